@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+import { resetShop, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => resetShop(request))
+
+test('on android the privacy prompt comes first, and agreeing lets the app go on', async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/mobile/')) sent.push(r.url())
+  })
+  await page.goto('/?platform=android#/pages/index/index')
+  const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await expect(prompt).toBeVisible()
+  await expect(prompt).toContainText('《服务协议》')
+  await expect(prompt).toContainText('《隐私政策》')
+  await expect(page.getByRole('button', { name: '不同意并退出APP' })).toBeVisible()
+  expect(sent).toEqual([])
+
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(prompt).toBeHidden()
+  await expect(page.locator('.zq-tabbar')).toBeVisible()
+
+  // Consent is remembered: a later start goes straight on.
+  await page.reload()
+  await expect(page.locator('.zq-tabbar')).toBeVisible()
+  await expect(prompt).toBeHidden()
+})
+
+test('refusing the privacy prompt quits the app', async ({ page }) => {
+  await page.goto('/?platform=android')
+  await page.getByRole('button', { name: '不同意并退出APP' }).click()
+  await expect(page.getByText('Zelquin 已退出')).toBeVisible()
+})
+
+test('the frame shows five tabs, switching works, and a reload keeps the open page', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  const tabs = page.locator('.zq-tabbar__item')
+  await expect(tabs).toHaveText(['首页', '分类', '快速下单', '购物车', '我的'])
+  await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(233, 51, 35)')
+
+  await tabs.nth(3).click()
+  await expect(page).toHaveURL(/#\/pages\/cart\/index$/)
+  await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(233, 51, 35)')
+  await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(40, 40, 40)')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+  await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(233, 51, 35)')
+})

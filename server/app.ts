@@ -1,0 +1,125 @@
+// The stand-in shop server: the shop's endpoints under /mobile/, the built app and static files.
+import Fastify, { type FastifyInstance } from 'fastify'
+import cookie from '@fastify/cookie'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { NOT_LOGGED_IN, SESSION_INVALID, ShopApi, str, type Fields, type ShopContext, type UploadedFile } from './api'
+import { decodeFields } from './fields'
+import { loadFixtures, ShopState } from './state'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface ServerOptions {
+  /** Test mode adds the reset and control routes under /__test__/. */
+  testMode?: boolean
+  /** The built app; not served when absent. */
+  distDir?: string
+  fixturesDir?: string
+}
+
+export type AreaModule = {
+  default: (api: ShopApi, state: ShopState) => void
+  init?: (state: ShopState) => void
+}
+
+/** Every area of the shop lives in server/routes/<area>.ts. */
+async function loadAreas(): Promise<AreaModule[]> {
+  const dir = join(here, 'routes')
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()
+  return Promise.all(files.map((f) => import(pathToFileURL(join(dir, f)).href) as Promise<AreaModule>))
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { shop: { state: () => ShopState; api: ShopApi } }> {
+  const fixtures = loadFixtures(opts.fixturesDir ?? join(here, 'fixtures'))
+  const areas = await loadAreas()
+  const api = new ShopApi()
+  let state = new ShopState(fixtures)
+  const fresh = () => {
+    state = new ShopState(fixtures)
+    for (const a of areas) a.init?.(state)
+  }
+  for (const a of areas) a.default(api, state)
+  fresh()
+
+  const app = Fastify({
+    // Requests carry the session token in the query: nothing is logged.
+    logger: false,
+    routerOptions: { ignoreDuplicateSlashes: true, querystringParser: (s: string) => decodeFields(s) },
+    bodyLimit: 12 * 1024 * 1024,
+  })
+  await app.register(cookie)
+  await app.register(formbody, { parser: (s: string) => decodeFields(s) })
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+
+  app.all('/mobile/*', async (req, reply) => {
+    const url = new URL(req.url, 'http://local')
+    const path = url.pathname.replace(/^\/mobile\/+/, '')
+    const query = (req.query ?? {}) as Fields
+    let body: Fields = {}
+    let file: UploadedFile | undefined
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') file = { fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
+        else body[part.fieldname] = String(part.value)
+      }
+    } else if (req.body && typeof req.body === 'object') body = req.body as Fields
+    const fields = { ...query, ...body }
+    const route = api.find(req.method, path, fields)
+    reply.header('cache-control', 'no-store')
+    if (!route) return reply.code(404).send({ error: 1, content: '接口不存在' })
+
+    const token = str(query.app_token)
+    const session = token ? state.sessions.get(token) : undefined
+    if (route.opts.member) {
+      if (!token) return NOT_LOGGED_IN
+      if (!session) return SESSION_INVALID
+    }
+    const host = req.headers.host ?? '127.0.0.1'
+    const ctx: ShopContext = {
+      method: req.method,
+      path,
+      query,
+      body,
+      fields,
+      token,
+      session,
+      member: session ? state.member(session.userId) : undefined,
+      acting: session ? state.member(session.actingUserId) : undefined,
+      state,
+      file,
+      req,
+      reply,
+      base: `${req.protocol}://${host}/`,
+    }
+    try {
+      const answer = await route.handler(ctx)
+      return reply.sent ? reply : answer
+    } catch (err) {
+      console.error('[shop] handler failed', path, err instanceof Error ? err.message : err)
+      return reply.code(500).send({ error: 1, content: '服务器错误' })
+    }
+  })
+
+  if (opts.testMode) {
+    app.post('/__test__/reset', async () => {
+      fresh()
+      return { error: 0 }
+    })
+    app.post('/__test__/:name', async (req, reply) => {
+      const fn = api.controls.get((req.params as { name: string }).name)
+      if (!fn) return reply.code(404).send({ error: 1, content: 'no such control' })
+      return { error: 0, data: fn(state, (req.body ?? {}) as Fields) ?? null }
+    })
+  }
+
+  const roots = [opts.distDir, join(here, 'public')].filter((d): d is string => !!d && existsSync(d))
+  if (roots.length) await app.register(fastifyStatic, { root: roots, prefix: '/', index: 'index.html' })
+
+  return Object.assign(app, { shop: { state: () => state, api } })
+}

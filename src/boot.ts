@@ -1,0 +1,82 @@
+// Starts the app on whatever platform is installed: the entry module's steps, the privacy gate,
+// the launch hook and the first page.
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import { entryPagePath, isTabPath } from './app.config'
+import { appInit } from './appInit'
+import { registerGlobalComponents } from './components/global'
+import { onLaunch, privacyGateOpen } from './launch'
+import { installGlobalMixin } from './mixin'
+import { loadPage } from './pageRegistry'
+import { app, installPlatform, storage } from './platform'
+import { createRuntime, parseUrl, type PageLoader, type RuntimeCore } from './platform/runtime/core'
+import { shell } from './platform/shell'
+import type { OverlayUi } from './platform/ui'
+import { appRoutePath } from './utils/route'
+
+export interface BootOptions {
+  overlay: OverlayUi
+  mountTarget: Element | string
+  /** An app route to open instead of the entry page (a reload, a shared link). */
+  initialUrl?: string
+  loader?: PageLoader
+  launchOptions?: Record<string, unknown>
+  /** Page tests open their page themselves and skip the launch. */
+  launch?: boolean
+}
+
+export interface BootedApp {
+  rt: RuntimeCore
+  vueApp: VueApp
+  /** Settles when the first page is ready, or the app was quit at the privacy prompt. */
+  started: Promise<void>
+}
+
+export function bootApp(opts: BootOptions): BootedApp {
+  const rt = createRuntime(opts.loader ?? loadPage, () => app.quit())
+  installPlatform({ runtime: rt, ui: opts.overlay.ui })
+
+  let answerPrivacy: (agreed: boolean) => void = () => {}
+  const vueApp = createApp(App, {
+    rt,
+    overlay: opts.overlay,
+    onPrivacy: (agreed: boolean) => answerPrivacy(agreed),
+  })
+  registerGlobalComponents(vueApp)
+  appInit.init()
+  installGlobalMixin(vueApp)
+  vueApp.mount(opts.mountTarget)
+
+  const started = (async () => {
+    if (opts.launch !== false && !privacyGateOpen()) {
+      shell.privacyPrompt = true
+      const agreed = await new Promise<boolean>((resolve) => (answerPrivacy = resolve))
+      shell.privacyPrompt = false
+      if (!agreed) {
+        app.quit()
+        return
+      }
+      app.agreePrivacy()
+      storage.set('isAgreePrivacy', 1)
+    }
+    if (opts.launch === false) return
+    onLaunch(opts.launchOptions ?? {})
+    await openFirstPage(rt, opts.initialUrl)
+  })()
+  return { rt, vueApp, started }
+}
+
+async function openFirstPage(rt: RuntimeCore, initialUrl: string | undefined) {
+  const path = appRoutePath(initialUrl)
+  if (path && initialUrl) {
+    if (isTabPath(path)) await rt.switchTab({ url: '/' + path })
+    else await rt.reLaunch({ url: '/' + parseUrl(initialUrl).path + queryPart(initialUrl) })
+    return
+  }
+  await rt.reLaunch({ url: '/' + entryPagePath })
+}
+
+function queryPart(url: string): string {
+  const q = url.indexOf('?')
+  return q >= 0 ? url.slice(q) : ''
+}

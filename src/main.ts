@@ -1,0 +1,24 @@
+// The entry module.
+import { bootApp } from './boot'
+import { installPlatform } from './platform'
+import { createBrowserApp } from './platform/app'
+import { createEventBus } from './platform/events'
+import { createBrowserHttp } from './platform/http'
+import { createBrowserPicker } from './platform/picker'
+import { bindBrowser } from './platform/runtime/browser'
+import { createBrowserStorage } from './platform/storage'
+import { createBrowserSystem } from './platform/system'
+import { createOverlayUi } from './platform/ui'
+
+installPlatform({
+  storage: createBrowserStorage(),
+  http: createBrowserHttp(),
+  events: createEventBus(),
+  system: createBrowserSystem(),
+  app: createBrowserApp(),
+  picker: createBrowserPicker(),
+})
+
+const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined
+const { rt } = bootApp({ overlay: createOverlayUi(), mountTarget: '#app', initialUrl })
+bindBrowser(rt)

@@ -1,0 +1,359 @@
+// The page runtime: live page instances on a stack, their lifecycle hooks, navigation and the tab bar.
+// Shared by the browser and by page tests; only the browser binding (address bar, back button)
+// differs.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { isTabPath, pageEntry, tabBar, tabIndex, type PageStyle, type RouteMeta } from '@/app.config'
+import type { PageInstance, Query, Runtime } from './types'
+
+export const STACK_LIMIT = 10
+
+export type PageLoader = (path: string) => Promise<Component>
+
+export interface Entry {
+  id: number
+  path: string
+  query: Query
+  style: PageStyle
+  meta: RouteMeta
+  component: Component
+  tab: boolean
+  vm?: PageInstance
+  el?: HTMLElement
+  refreshing: boolean
+  /** Set while the page is hidden below another page or behind the app. */
+  hidden: boolean
+  ready: Promise<void>
+  resolveReady: () => void
+}
+
+export interface TabBarState {
+  badges: Record<number, string>
+  redDots: Record<number, boolean>
+  backgroundColor: string
+  color: string
+  selectedColor: string
+}
+
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onShareAppMessage',
+  'onPageScroll',
+] as const
+export type PageHook = (typeof PAGE_HOOKS)[number]
+
+/** Splits "/pages/x/index?a=1&b=2" into the route path and its decoded query. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const hash = url.indexOf('#')
+  const clean = hash >= 0 ? url.slice(0, hash) : url
+  const q = clean.indexOf('?')
+  const path = (q >= 0 ? clean.slice(0, q) : clean).replace(/^\/+/, '')
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of clean.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const k = eq >= 0 ? pair.slice(0, eq) : pair
+      const v = eq >= 0 ? pair.slice(eq + 1) : ''
+      query[safeDecode(k)] = safeDecode(v)
+    }
+  }
+  return { path, query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+export function buildUrl(path: string, query: Query = {}): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return '/' + path + (qs ? '?' + qs : '')
+}
+
+export function callHook(vm: PageInstance | undefined, name: PageHook, arg?: unknown): unknown {
+  if (!vm) return undefined
+  const hooks = (vm.$options as Record<string, unknown>)[name]
+  let result: unknown
+  for (const fn of Array.isArray(hooks) ? hooks : hooks ? [hooks] : []) {
+    try {
+      result = (fn as (a?: unknown) => unknown).call(vm, arg)
+    } catch (err) {
+      console.error(`[runtime] ${name} of ${vm.route} failed`, err)
+    }
+  }
+  return result
+}
+
+export interface RuntimeCore extends Runtime {
+  readonly state: { stack: Entry[]; tabs: Entry[]; tabBar: TabBarState }
+  /** The top entry, if any. */
+  top(): Entry | undefined
+  /** Called by the page host once a page's instance exists, before its first draw. */
+  attach(entry: Entry, vm: PageInstance): void
+  mounted(entry: Entry): void
+  appShow(): void
+  appHide(): void
+  /** Reach-bottom and scroll, reported by the page host. */
+  pageScrolled(entry: Entry, scrollTop: number, nearBottom: boolean): void
+  pullDown(entry: Entry): void
+  onTopChange(fn: (entry: Entry | undefined) => void): void
+  onQuit(fn: () => void): void
+  reset(): void
+}
+
+export function createRuntime(loadPage: PageLoader, quit: () => void = () => {}): RuntimeCore {
+  let nextId = 1
+  const stack = shallowReactive<Entry[]>([])
+  const tabs = shallowReactive<Entry[]>([])
+  const tabBarState = reactive<TabBarState>({
+    badges: {},
+    redDots: {},
+    backgroundColor: tabBar.backgroundColor,
+    color: tabBar.color,
+    selectedColor: tabBar.selectedColor,
+  })
+  const topListeners: Array<(e: Entry | undefined) => void> = []
+  const quitListeners: Array<() => void> = [quit]
+  const reachedBottom = new WeakSet<Entry>()
+
+  const top = () => stack[stack.length - 1]
+  const notifyTop = () => topListeners.forEach((fn) => fn(top()))
+
+  async function makeEntry(path: string, query: Query): Promise<Entry | undefined> {
+    const page = pageEntry(path)
+    if (!page) {
+      console.warn(`[runtime] no page at route ${path}`)
+      return undefined
+    }
+    const component = await loadPage(path)
+    let resolveReady!: () => void
+    const ready = new Promise<void>((r) => (resolveReady = r))
+    return shallowReactive({
+      id: nextId++,
+      path,
+      query: isTabPath(path) ? {} : query,
+      style: page.style ?? {},
+      meta: page.meta ?? {},
+      component: markRaw(component),
+      tab: isTabPath(path),
+      refreshing: false,
+      hidden: false,
+      ready,
+      resolveReady,
+    }) as Entry
+  }
+
+  function hide(entry: Entry | undefined) {
+    if (!entry || entry.hidden) return
+    entry.hidden = true
+    callHook(entry.vm, 'onHide')
+  }
+
+  function show(entry: Entry | undefined) {
+    if (!entry) return
+    entry.hidden = false
+    if (entry.vm) callHook(entry.vm, 'onShow')
+  }
+
+  function unload(entry: Entry) {
+    entry.hidden = true
+    callHook(entry.vm, 'onUnload')
+  }
+
+  /** Removes the top n non-root pages, each unloaded from the top down. */
+  function popPages(n: number) {
+    for (let i = 0; i < n && stack.length > 0; i++) {
+      const e = stack.pop()!
+      if (!e.tab) unload(e)
+    }
+  }
+
+  /** Every page closes: the stack from the top down, then the tabs kept alive behind it. */
+  function unloadAll() {
+    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+    for (const t of [...tabs].reverse()) if (!stack.includes(t)) unload(t)
+    stack.splice(0, stack.length)
+    tabs.splice(0, tabs.length)
+  }
+
+  async function open(entry: Entry) {
+    stack.push(entry)
+    notifyTop()
+    await entry.ready
+  }
+
+  async function switchTab({ url }: { url: string }) {
+    const { path } = parseUrl(url)
+    if (!isTabPath(path)) {
+      console.warn(`[runtime] ${path} is not a tab`)
+      return
+    }
+    const current = top()
+    if (current?.path === path && stack.length === 1) return
+    const alive = tabs.find((t) => t.path === path)
+    const entry = alive ?? (await makeEntry(path, {}))
+    if (!entry) return
+    // Every non-tab page closes; the tab becomes the only page of its stack.
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const e = stack[i]
+      if (!e.tab) unload(e)
+      else if (e !== entry) hide(e)
+    }
+    stack.splice(0, stack.length)
+    if (alive) {
+      stack.push(entry)
+      notifyTop()
+      show(entry)
+    } else {
+      tabs.push(entry)
+      await open(entry)
+    }
+  }
+
+  async function navigateTo({ url }: { url: string }) {
+    const { path, query } = parseUrl(url)
+    if (isTabPath(path)) return switchTab({ url })
+    if (stack.length >= STACK_LIMIT) return redirectTo({ url })
+    const entry = await makeEntry(path, query)
+    if (!entry) return
+    hide(top())
+    await open(entry)
+  }
+
+  async function redirectTo({ url }: { url: string }) {
+    const { path, query } = parseUrl(url)
+    if (isTabPath(path)) return switchTab({ url })
+    const entry = await makeEntry(path, query)
+    if (!entry) return
+    const current = top()
+    if (current) {
+      stack.pop()
+      if (current.tab) hide(current)
+      else unload(current)
+    }
+    await open(entry)
+  }
+
+  async function reLaunch({ url }: { url: string }) {
+    const { path, query } = parseUrl(url)
+    const entry = await makeEntry(path, query)
+    if (!entry) return
+    unloadAll()
+    if (entry.tab) tabs.push(entry)
+    await open(entry)
+  }
+
+  async function navigateBack(opts: { delta?: number } = {}) {
+    const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+    if (stack.length <= 1) return
+    popPages(Math.min(delta, stack.length - 1))
+    notifyTop()
+    show(top())
+  }
+
+  const runtime: RuntimeCore = {
+    state: { stack, tabs, tabBar: tabBarState },
+    top,
+    navigateTo,
+    redirectTo,
+    switchTab,
+    reLaunch,
+    navigateBack,
+    getCurrentPages: () => stack.map((e) => e.vm).filter((vm): vm is PageInstance => !!vm),
+    async backKey() {
+      const t = top()
+      if (!t || stack.length <= 1 || t.meta.isQuit) {
+        quitListeners.forEach((fn) => fn())
+        return
+      }
+      await navigateBack({ delta: 1 })
+    },
+
+    setTabBarBadge({ index, text }) {
+      tabBarState.badges[index] = String(text)
+    },
+    removeTabBarBadge({ index }) {
+      delete tabBarState.badges[index]
+    },
+    showTabBarRedDot({ index }) {
+      tabBarState.redDots[index] = true
+    },
+    hideTabBarRedDot({ index }) {
+      delete tabBarState.redDots[index]
+    },
+    setTabBarStyle(style) {
+      Object.assign(tabBarState, Object.fromEntries(Object.entries(style).filter(([, v]) => v !== undefined)))
+    },
+
+    startPullDownRefresh() {
+      const t = top()
+      if (t) runtime.pullDown(t)
+    },
+    stopPullDownRefresh() {
+      const t = top()
+      if (t) t.refreshing = false
+    },
+    pageScrollTo({ scrollTop }) {
+      const el = top()?.el
+      if (el) el.scrollTop = scrollTop
+    },
+
+    attach(entry, vm) {
+      vm.route = entry.path
+      vm.options = entry.query
+      entry.vm = vm
+      callHook(vm, 'onLoad', { ...entry.query })
+      if (entry === top()) callHook(vm, 'onShow')
+      else entry.hidden = true
+    },
+    mounted(entry) {
+      void nextTick(() => {
+        callHook(entry.vm, 'onReady')
+        entry.resolveReady()
+      })
+    },
+    appShow() {
+      show(top())
+    },
+    appHide() {
+      hide(top())
+    },
+    pageScrolled(entry, scrollTop, nearBottom) {
+      callHook(entry.vm, 'onPageScroll', { scrollTop })
+      if (nearBottom && !reachedBottom.has(entry)) {
+        reachedBottom.add(entry)
+        callHook(entry.vm, 'onReachBottom')
+      } else if (!nearBottom) reachedBottom.delete(entry)
+    },
+    pullDown(entry) {
+      if (!entry.style.enablePullDownRefresh) return
+      entry.refreshing = true
+      callHook(entry.vm, 'onPullDownRefresh')
+    },
+    onTopChange(fn) {
+      topListeners.push(fn)
+    },
+    onQuit(fn) {
+      quitListeners.push(fn)
+    },
+    reset() {
+      unloadAll()
+      tabBarState.badges = {}
+      tabBarState.redDots = {}
+    },
+  }
+  return runtime
+}
+
+export { tabIndex }

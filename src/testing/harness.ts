@@ -1,0 +1,190 @@
+// Drives the real app in a test: fake device services, a scripted shop, the real page runtime.
+import { nextTick } from 'vue'
+import { bootApp, type BootedApp } from '@/boot'
+import { getApp, resetApp } from '@/globalData'
+import { loadPage } from '@/pageRegistry'
+import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
+import { createEventBus } from '@/platform/events'
+import type { PageLoader } from '@/platform/runtime/core'
+import type { PageInstance } from '@/platform/runtime/types'
+import { shell } from '@/platform/shell'
+import { createMemoryStorage } from '@/platform/storage'
+import { createFakeSystem } from '@/platform/system'
+import { createOverlayUi } from '@/platform/ui'
+import { createFakeApp, type FakeApp } from './fakeApp'
+import { FakeShop } from './fakeShop'
+
+// Captured before a test switches to the fake clock.
+const realSetTimeout = globalThis.setTimeout
+
+export interface TestAppOptions {
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  systemFails?: boolean
+  app?: Parameters<typeof createFakeApp>[0]
+  shop?: FakeShop
+  /** Run the launch and open the first page, as a real start does. */
+  launch?: boolean
+  initialUrl?: string
+  loader?: PageLoader
+  /** Pictures the picker hands back; null is a cancel. */
+  picks?: Array<PickedFile[] | null>
+}
+
+export type TestApp = Awaited<ReturnType<typeof mountApp>>
+
+let mounted: BootedApp | undefined
+
+export async function mountApp(opts: TestAppOptions = {}) {
+  unmountApp()
+  const shop = opts.shop ?? new FakeShop()
+  const storage = createMemoryStorage(opts.storage)
+  const events: EventBus = createEventBus()
+  const fakeApp: FakeApp = createFakeApp(opts.app)
+  const overlay = createOverlayUi()
+  const picks = [...(opts.picks ?? [])]
+  const pickerCalls: unknown[] = []
+  resetApp(shop.base.replace(/mobile\/$/, ''))
+  shell.closed = false
+  shell.privacyPrompt = false
+  installPlatform({
+    storage,
+    http: shop,
+    events,
+    system: createFakeSystem(opts.system, opts.systemFails),
+    app: fakeApp,
+    picker: {
+      async chooseImage(o) {
+        pickerCalls.push(o)
+        return picks.length ? (picks.shift() ?? null) : null
+      },
+    },
+  })
+
+  const pending = new Set<Promise<unknown>>()
+  const baseLoader = opts.loader ?? loadPage
+  const loader: PageLoader = (path) => {
+    const p = baseLoader(path)
+    pending.add(p)
+    void p.finally(() => pending.delete(p))
+    return p
+  }
+
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const booted = bootApp({ overlay, mountTarget: host, loader, launch: opts.launch ?? false, initialUrl: opts.initialUrl })
+  mounted = booted
+  const { rt } = booted
+
+  async function flush(rounds = 3) {
+    for (let i = 0; i < rounds; i++) {
+      while (pending.size) await Promise.all([...pending])
+      await new Promise((r) => realSetTimeout(r, 0))
+      await nextTick()
+    }
+  }
+
+  const topEl = (): HTMLElement => {
+    const el = rt.top()?.el
+    if (!el) throw new Error('no page is open')
+    return el
+  }
+
+  function findByText(text: string, root: ParentNode): HTMLElement | undefined {
+    const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((e) => e.textContent?.trim() === text)
+    // The innermost element that reads exactly the text.
+    return all.reverse().find((e) => !Array.from(e.children).some((c) => c.textContent?.trim() === text)) ?? all[0]
+  }
+
+  function find(target: string): HTMLElement {
+    const roots: ParentNode[] = [host.querySelector('.zq-overlays')!, topEl(), host]
+    const looksLikeSelector = /^[.#[]|^[a-z-]+(\[|\.|#|$)/.test(target)
+    for (const root of roots) {
+      if (!root) continue
+      if (looksLikeSelector) {
+        try {
+          const el = root.querySelector<HTMLElement>(target)
+          if (el) return el
+        } catch {}
+      }
+      const el = findByText(target, root)
+      if (el) return el
+    }
+    throw new Error(`nothing on screen matches "${target}"`)
+  }
+
+  const t = {
+    rt,
+    shop,
+    storage,
+    events,
+    app: fakeApp,
+    overlay,
+    ui: overlay.state,
+    host,
+    pickerCalls,
+    started: booted.started,
+    get globalData() {
+      return getApp().globalData
+    },
+    flush,
+    async open(url: string) {
+      await rt.reLaunch({ url })
+      await flush()
+      return t.page()
+    },
+    async push(url: string) {
+      await rt.navigateTo({ url })
+      await flush()
+      return t.page()
+    },
+    page<T = PageInstance>(): T {
+      const pages = rt.getCurrentPages()
+      return pages[pages.length - 1] as T
+    },
+    pages: () => rt.getCurrentPages(),
+    routes: () => rt.getCurrentPages().map((p) => p.route),
+    el: topEl,
+    text: () => topEl().textContent ?? '',
+    screenText: () => host.textContent ?? '',
+    find,
+    has(target: string) {
+      try {
+        find(target)
+        return true
+      } catch {
+        return false
+      }
+    },
+    async tap(target: string | Element) {
+      const el = typeof target === 'string' ? find(target) : (target as HTMLElement)
+      el.click()
+      await flush()
+    },
+    async type(target: string, value: string) {
+      const el = find(target) as HTMLInputElement
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await flush()
+    },
+    /** The last toast text shown. */
+    lastToast: () => overlay.state.toastLog[overlay.state.toastLog.length - 1],
+    toasts: () => [...overlay.state.toastLog],
+    dialog: () => overlay.state.dialogs[0],
+    async answer(choice: boolean | number) {
+      overlay.answer(choice)
+      await flush()
+    },
+  }
+  await flush()
+  return t
+}
+
+export function unmountApp(): void {
+  if (!mounted) return
+  mounted.rt.reset()
+  mounted.vueApp.unmount()
+  mounted = undefined
+  document.body.innerHTML = ''
+}

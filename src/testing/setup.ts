@@ -1,0 +1,7 @@
+import { afterEach, vi } from 'vitest'
+import { unmountApp } from './harness'
+
+afterEach(() => {
+  unmountApp()
+  vi.useRealTimers()
+})
