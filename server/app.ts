@@ -35,7 +35,9 @@ async function loadAreas(): Promise<AreaModule[]> {
   return Promise.all(files.map((f) => import(pathToFileURL(join(dir, f)).href) as Promise<AreaModule>))
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { shop: { state: () => ShopState; api: ShopApi } }> {
+export type ShopServer = FastifyInstance & { shop: { state: () => ShopState; api: ShopApi } }
+
+export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer> {
   const fixtures = loadFixtures(opts.fixturesDir ?? join(here, 'fixtures'))
   const areas = await loadAreas()
   const api = new ShopApi()
@@ -121,5 +123,5 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const roots = [opts.distDir, join(here, 'public')].filter((d): d is string => !!d && existsSync(d))
   if (roots.length) await app.register(fastifyStatic, { root: roots, prefix: '/', index: 'index.html' })
 
-  return Object.assign(app, { shop: { state: () => state, api } })
+  return Object.assign(app, { shop: { state: () => state, api } }) as unknown as ShopServer
 }

@@ -1,0 +1,2 @@
+// Cart-add and spec helpers.
+export {}
