@@ -27,8 +27,9 @@ function assignKey(vm: ComponentPublicInstance, key: string, value: unknown) {
 
 export function setData(this: ComponentPublicInstance, patch: Record<string, unknown> = {}, afterUpdate?: () => void) {
   for (const key of Object.keys(patch ?? {})) assignKey(this, key, patch[key])
-  // Refresh even when a list changed in place is assigned again.
-  this.$forceUpdate()
+  // Refresh even when a list changed in place is assigned again; before the first draw the draw
+  // itself shows the patch.
+  if (this.$.isMounted) this.$forceUpdate()
   if (afterUpdate) void nextTick(() => afterUpdate.call(this))
 }
 

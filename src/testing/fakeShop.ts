@@ -1,6 +1,6 @@
 // A scripted shop server for page tests: a table of answers by path that records what was sent.
 import type { Http, HttpRequest, HttpResponse, UploadRequest } from '@/platform'
-import { encodeFields } from '@/platform/http'
+import { encodeFields, withQuery } from '@/platform/http'
 
 export type FieldMap = Record<string, string | string[]>
 
@@ -84,12 +84,13 @@ export class FakeShop implements Http {
   }
 
   private parse(req: { url: string; method: string; header?: Record<string, string>; data?: HttpRequest['data'] }): ShopCall {
-    const url = req.url
+    const get = req.method.toUpperCase() === 'GET'
+    // The address as the server receives it: a GET carries its data in the query.
+    const url = get ? withQuery(req.url, req.data) : req.url
     const rel = url.startsWith(this.base) ? url.slice(this.base.length) : url
     const qIndex = rel.indexOf('?')
     const pathOnly = qIndex >= 0 ? rel.slice(0, qIndex) : rel
-    const get = req.method.toUpperCase() === 'GET'
-    const queryText = (qIndex >= 0 ? rel.slice(qIndex + 1) : '') + (get && req.data ? '&' + encodeFields(req.data) : '')
+    const queryText = qIndex >= 0 ? rel.slice(qIndex + 1) : ''
     const query = decodeFields(queryText)
     const body = get ? {} : decodeFields(encodeFields(req.data))
     const own = Object.fromEntries(Object.entries(query).filter(([k]) => k !== 'uniApp' && k !== 'app_token' && !(get && req.data && k in req.data)))

@@ -97,7 +97,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
   }
 
   function find(target: string): HTMLElement {
-    const roots: ParentNode[] = [host.querySelector('.zq-overlays')!, topEl(), host]
+    const top = rt.top()?.el
+    const roots = [host.querySelector('.zq-overlays'), host.querySelector('.zq-privacy-layer'), top, host].filter((r): r is HTMLElement => !!r)
     const looksLikeSelector = /^[.#[]|^[a-z-]+(\[|\.|#|$)/.test(target)
     for (const root of roots) {
       if (!root) continue

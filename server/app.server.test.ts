@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer, type ShopServer } from './app'
+
+let server: ShopServer
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true })
+  server.shop.api.get('probe/member.html', ({ member }) => ({ error: 0, data: { user: member?.user_id } }), { member: true })
+  server.shop.api.post('probe/list', ({ body }) => ({ error: 0, data: body }))
+})
+afterAll(() => server.close())
+
+describe('stand-in shop server', () => {
+  it('answers a member endpoint with 9 without a token and 199 with an unknown one', async () => {
+    const none = await server.inject({ url: '/mobile/probe/member.html?uniApp=1&app_token=' })
+    expect(none.json()).toMatchObject({ error: 9 })
+    const unknown = await server.inject({ url: '/mobile/probe/member.html?uniApp=1&app_token=nope' })
+    expect(unknown.json()).toMatchObject({ error: 199 })
+    const state = server.shop.state()
+    state.members.push({ user_id: 7, user_name: 'u', password: 'p', mobile: '', company_name: 'c', is_primary: 0, parent_id: 0, register_status: 3 })
+    const { token } = state.openSession(7)
+    const ok = await server.inject({ url: `/mobile/probe/member.html?uniApp=1&app_token=${encodeURIComponent(token)}` })
+    expect(ok.json()).toEqual({ error: 0, data: { user: 7 } })
+  })
+
+  it('reads lists as name[] pairs and folds a double slash', async () => {
+    const res = await server.inject({
+      method: 'POST',
+      url: '/mobile//probe/list?uniApp=1&app_token=',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'attr%5B%5D=1&attr%5B%5D=2&goods=%7B%22a%22%3A1%7D',
+    })
+    expect(res.json()).toEqual({ error: 0, data: { attr: ['1', '2'], goods: '{"a":1}' } })
+  })
+
+  it('answers an unknown path with the envelope, and resets only in test mode', async () => {
+    const res = await server.inject({ url: '/mobile/nothing/here' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ error: 1 })
+    expect((await server.inject({ method: 'POST', url: '/__test__/reset' })).json()).toEqual({ error: 0 })
+    const plain = await buildServer({ testMode: false })
+    expect((await plain.inject({ method: 'POST', url: '/__test__/reset' })).statusCode).toBe(404)
+    await plain.close()
+  })
+})
