@@ -1,6 +1,6 @@
 // The entry module.
 import { bootApp } from './boot'
-import { installPlatform } from './platform'
+import { installPlatform, system } from './platform'
 import { createBrowserApp } from './platform/app'
 import { createEventBus } from './platform/events'
 import { createBrowserHttp } from './platform/http'
@@ -9,6 +9,7 @@ import { bindBrowser } from './platform/runtime/browser'
 import { createBrowserStorage } from './platform/storage'
 import { createBrowserSystem } from './platform/system'
 import { createOverlayUi } from './platform/ui'
+import { createBrowserUpdater, marketsFromQuery } from './platform/updater'
 
 installPlatform({
   storage: createBrowserStorage(),
@@ -17,6 +18,11 @@ installPlatform({
   system: createBrowserSystem(),
   app: createBrowserApp(),
   picker: createBrowserPicker(),
+  updater: createBrowserUpdater({
+    host: () => document.querySelector('.zq-frame') ?? document.body,
+    isIos: () => system.info().platform === 'ios',
+    markets: () => marketsFromQuery(window.location.search),
+  }),
 })
 
 const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined

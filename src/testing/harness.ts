@@ -11,6 +11,7 @@ import { shell } from '@/platform/shell'
 import { createMemoryStorage } from '@/platform/storage'
 import { createFakeSystem } from '@/platform/system'
 import { createOverlayUi } from '@/platform/ui'
+import { createFakeUpdater, type FakeUpdaterOptions } from '@/platform/updater'
 import { createFakeApp, type FakeApp } from './fakeApp'
 import { FakeShop } from './fakeShop'
 
@@ -29,6 +30,8 @@ export interface TestAppOptions {
   loader?: PageLoader
   /** Pictures the picker hands back; null is a cancel. */
   picks?: Array<PickedFile[] | null>
+  /** Installed app markets and what a resource download hands back. */
+  updater?: FakeUpdaterOptions
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
@@ -41,6 +44,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const storage = createMemoryStorage(opts.storage)
   const events: EventBus = createEventBus()
   const fakeApp: FakeApp = createFakeApp(opts.app)
+  const updater = createFakeUpdater(opts.updater)
   const overlay = createOverlayUi()
   const picks = [...(opts.picks ?? [])]
   const pickerCalls: unknown[] = []
@@ -53,6 +57,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     events,
     system: createFakeSystem(opts.system, opts.systemFails),
     app: fakeApp,
+    updater,
     picker: {
       async chooseImage(o) {
         pickerCalls.push(o)
@@ -120,6 +125,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     storage,
     events,
     app: fakeApp,
+    updater,
     overlay,
     ui: overlay.state,
     host,

@@ -1,6 +1,8 @@
 import { runtime, ui } from '@/platform'
 import { openRoute } from './route'
 
+export { uploadImageOne, type UploadSource, type UploadAnswer } from './upload'
+
 export interface TipsOptions {
   title: string
   icon?: 'success' | 'error' | 'none' | string
@@ -43,11 +45,21 @@ export function getLength(value: unknown): number {
   return 0
 }
 
+const WHOLE_NUMBER = /^(0|[1-9]\d*)$/
+
+// Compares whole-number keys of any length without losing precision.
+const byNumber = (a: string, b: string) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0)
+
 /** Records become lists (whole-number keys first, rising), lists lose their holes. */
 export function toArray<T = any>(value: unknown): T[] | any {
   if (value === null || value === undefined) return []
   if (Array.isArray(value)) return value.filter(() => true)
-  if (isRecord(value)) return Object.keys(value).map((k) => value[k]) // JS key order is exactly that rule
+  if (isRecord(value)) {
+    // The engine orders only keys up to 2^32-2 numerically; ids beyond that must sort too.
+    const keys = Object.keys(value)
+    const numeric = keys.filter((k) => WHOLE_NUMBER.test(k)).sort(byNumber)
+    return [...numeric, ...keys.filter((k) => !WHOLE_NUMBER.test(k))].map((k) => value[k])
+  }
   return value
 }
 
@@ -64,6 +76,8 @@ export function spliceArray<T extends unknown[] | Record<string, unknown>>(list:
 
 export function convertArray<T>(list: unknown, size = 3): T[][] {
   if (!Array.isArray(list) || list.length === 0) return []
+  // A row size of 0 or a non-number would never advance.
+  size = Number.isFinite(size) && size >= 1 ? Math.floor(size) : 3
   const rows: T[][] = []
   for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size))
   return rows

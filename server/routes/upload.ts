@@ -1,0 +1,65 @@
+// The photo uploads: the picture is kept in memory and answered with its server path and an
+// address to show it.
+import { randomBytes } from 'node:crypto'
+import { str, type ShopApi, type ShopContext } from '../api'
+import type { ShopState } from '../state'
+
+export const UPLOAD_ENDPOINTS: Record<string, string> = {
+  'member/ajax/upload_user_photo/': 'avatar',
+  'apply/upload_file_enhance': 'certification',
+  'member/ajax/upload_show_photo/': 'comment',
+  'member/order/damage_add_img/': 'damage',
+  'member/message/upload_opinion_img/': 'opinion',
+}
+
+interface StoredPicture {
+  id: string
+  kind: string
+  owner: number
+  type: string
+  data: Buffer
+}
+
+const MAX_STORED = 200
+const NOT_A_PICTURE = { error: 1, content: '请上传 JPG、PNG、GIF 或 WEBP 格式的图片' }
+
+/** What the bytes are, whatever the name or the declared type say. */
+export function pictureType(data: Buffer): { type: string; ext: string } | undefined {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b)
+  if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' }
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' }
+  if (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a') return { type: 'image/gif', ext: 'gif' }
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' }
+  return undefined
+}
+
+export function init(state: ShopState) {
+  state.areas.upload = { pictures: new Map<string, StoredPicture>() }
+}
+
+const pictures = (state: ShopState) => state.areas.upload.pictures as Map<string, StoredPicture>
+
+export default function upload(api: ShopApi, _state: ShopState) {
+  for (const [path, kind] of Object.entries(UPLOAD_ENDPOINTS)) {
+    api.post(`${path}?wechatMiniProgram=1`, (ctx) => store(ctx, kind), { member: true })
+  }
+
+  // Shown by address; the random id is the only way to reach a picture.
+  api.get('upload/show.html', ({ state, query, reply }) => {
+    const pic = pictures(state).get(str(query.id))
+    if (!pic) return reply.code(404).send({ error: 1, content: '图片不存在' })
+    return reply.type(pic.type).header('cache-control', 'private, max-age=3600').send(pic.data)
+  })
+}
+
+function store({ state, file, acting, base }: ShopContext, kind: string) {
+  if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
+  const pic = pictureType(file.data)
+  if (!pic) return NOT_A_PICTURE
+  const id = randomBytes(12).toString('hex')
+  const all = pictures(state)
+  all.set(id, { id, kind, owner: acting?.user_id ?? 0, type: pic.type, data: file.data })
+  // Memory stays bounded: the oldest pictures go first.
+  while (all.size > MAX_STORED) all.delete(all.keys().next().value as string)
+  return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}` }
+}
