@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type ShopServer } from '../app'
+
+let server: ShopServer
+let token: string
+beforeAll(async () => {
+  server = await buildServer({ testMode: true })
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await server.inject({ method: 'POST', url: '/__test__/reset' })
+  const state = server.shop.state()
+  token = state.openSession(1).token
+})
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+const HEIC = Buffer.concat([Buffer.from('000000186674797068656963', 'hex'), Buffer.alloc(16)])
+
+function multipart(file: Buffer, filename: string, type: string, field = 'file') {
+  const b = '----zqtest'
+  const head = `--${b}\r\nContent-Disposition: form-data; name="filename"\r\n\r\n${field}\r\n--${b}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
+  return { headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${b}--\r\n`)]) }
+}
+
+const upload = async (path: string, file: Buffer, name = 'a.png', type = 'image/png', query = `wechatMiniProgram=1&app_token=${token}`) =>
+  (await server.inject({ method: 'POST', url: `/mobile/${path}?${query}`, ...multipart(file, name, type) })).json()
+
+describe('photo uploads', () => {
+  it.each(['member/ajax/upload_user_photo/', 'apply/upload_file_enhance', 'member/ajax/upload_show_photo/', 'member/order/damage_add_img/', 'member/message/upload_opinion_img/'])(
+    '%s stores the picture and answers filePath and filePath_show',
+    async (path) => {
+      const answer = await upload(path, PNG)
+      expect(answer).toMatchObject({ error: 0, filePath: expect.stringMatching(/\.png$/) })
+      const shown = await server.inject({ method: 'GET', url: new URL(answer.filePath_show).pathname + new URL(answer.filePath_show).search })
+      expect(shown.statusCode).toBe(200)
+      expect(shown.headers['content-type']).toBe('image/png')
+      expect(shown.rawPayload.equals(PNG)).toBe(true)
+    },
+  )
+
+  it.each([
+    ['a text file named like a picture', Buffer.from('hello'), 'a.jpg', 'image/jpeg'],
+    ['a HEIC picture', HEIC, 'a.heic', 'image/heic'],
+  ])('refuses %s with a text', async (_name, data, filename, type) => {
+    const answer = await upload('member/ajax/upload_user_photo/', data, filename, type)
+    expect(answer.error).toBe(1)
+    expect(answer.content).toEqual(expect.any(String))
+    expect(answer.filePath).toBeUndefined()
+  })
+
+  it('needs a signed-in member', async () => {
+    expect((await upload('member/ajax/upload_user_photo/', PNG, 'a.png', 'image/png', 'wechatMiniProgram=1')).error).toBe(9)
+    expect((await upload('member/ajax/upload_user_photo/', PNG, 'a.png', 'image/png', 'wechatMiniProgram=1&app_token=nope')).error).toBe(199)
+  })
+})
