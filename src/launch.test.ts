@@ -3,8 +3,11 @@ import { mountApp, type TestAppOptions } from '@/testing/harness'
 import { FakeShop } from '@/testing/fakeShop'
 import { shell } from '@/platform/shell'
 
+// One guide picture keeps the entry page open for its countdown, so the first page can be seen.
 function shopWithUpdate() {
-  return new FakeShop().on('index.html?act=update', { error: 0, statusCode: 0 }).on('index.html?act=guide', { error: 0, list: [] })
+  return new FakeShop()
+    .on('index.html?act=update', { error: 0, statusCode: 0 })
+    .on('index.html?act=guide', { error: 0, list: [{ url: 'https://shop.test/guide/guide-1.svg' }] })
 }
 
 async function start(opts: TestAppOptions = {}) {
