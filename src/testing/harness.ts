@@ -4,7 +4,9 @@ import { bootApp, type BootedApp } from '@/boot'
 import { getApp, resetApp } from '@/globalData'
 import { loadPage } from '@/pageRegistry'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
+import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
+import { createFakePhone } from '@/platform/phone'
 import type { PageLoader } from '@/platform/runtime/core'
 import type { PageInstance } from '@/platform/runtime/types'
 import { shell } from '@/platform/shell'
@@ -12,6 +14,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import { createFakeSystem } from '@/platform/system'
 import { createOverlayUi } from '@/platform/ui'
 import { createFakeUpdater, type FakeUpdaterOptions } from '@/platform/updater'
+import { createFakeWeChat } from '@/platform/wechat'
 import { createFakeApp, type FakeApp } from './fakeApp'
 import { FakeShop } from './fakeShop'
 
@@ -32,6 +35,9 @@ export interface TestAppOptions {
   picks?: Array<PickedFile[] | null>
   /** Installed app markets and what a resource download hands back. */
   updater?: FakeUpdaterOptions
+  /** Secrets already in the protected credential store. */
+  credentials?: Record<string, string>
+  wechat?: Parameters<typeof createFakeWeChat>[0]
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
@@ -48,6 +54,9 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const overlay = createOverlayUi()
   const picks = [...(opts.picks ?? [])]
   const pickerCalls: unknown[] = []
+  const credentials = createFakeCredentials(opts.credentials)
+  const wechat = createFakeWeChat(opts.wechat)
+  const phone = createFakePhone()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -64,6 +73,9 @@ export async function mountApp(opts: TestAppOptions = {}) {
         return picks.length ? (picks.shift() ?? null) : null
       },
     },
+    credentials,
+    wechat,
+    phone,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -130,6 +142,9 @@ export async function mountApp(opts: TestAppOptions = {}) {
     ui: overlay.state,
     host,
     pickerCalls,
+    credentials,
+    wechat,
+    phone,
     started: booted.started,
     get globalData() {
       return getApp().globalData

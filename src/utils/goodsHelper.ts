@@ -2,3 +2,4 @@
 // their results into it with setData.
 export * from './goodsHelper/page'
 export * from './goodsHelper/cart'
+export * from './goodsHelper/sms'

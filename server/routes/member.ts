@@ -1,0 +1,229 @@
+// Sign-in, the member summary, settings, account deletion and child accounts.
+import { randomBytes } from 'node:crypto'
+import { str, type ShopApi, type ShopContext } from '../api'
+import type { Member, ShopState } from '../state'
+
+/** The code every demo SMS carries; nothing is ever sent to a phone. */
+export const DEMO_SMS_CODE = process.env.ZQ_DEMO_SMS_CODE ?? '246810'
+const CODE_LIFETIME_MS = 5 * 60_000
+const RESEND_WAIT_MS = 60_000
+const CERT_COOKIE = 'zq_cert'
+const MOBILE = /^1\d{10}$/
+
+interface SentCode {
+  code: string
+  sentAt: number
+}
+
+interface MemberArea {
+  codes: Map<string, SentCode>
+  /** Limited sessions of members who must finish certification before signing in. */
+  certSessions: Map<string, number>
+  /** Test-mode switches of the member summary. */
+  summary: { pickChild: boolean; jumpCertification: boolean }
+  /** Push client ids the app registered, by member. */
+  pushIds: Map<number, string>
+}
+
+function area(state: ShopState): MemberArea {
+  return state.areas.member as MemberArea
+}
+
+export function init(state: ShopState) {
+  state.areas.member = {
+    codes: new Map(),
+    certSessions: new Map(),
+    summary: { pickChild: false, jumpCertification: false },
+    pushIds: new Map(),
+  } satisfies MemberArea
+}
+
+/** The member a certification call is for: signed in, or holding the limited certification cookie. */
+export function certificationMember(ctx: ShopContext): Member | undefined {
+  if (ctx.member) return ctx.member
+  const id = area(ctx.state).certSessions.get(ctx.req.cookies?.[CERT_COOKIE] ?? '')
+  return id ? ctx.state.member(id) : undefined
+}
+
+const mustCertify = (m: Member) => m.register_status < 2
+
+function signedIn(ctx: ShopContext, m: Member) {
+  if (m.limit_login) return { error: 1, content: '该账号已注销' }
+  if (mustCertify(m)) {
+    // No full session before certification: a cookie that only the certification calls accept.
+    const token = randomBytes(24).toString('base64url')
+    area(ctx.state).certSessions.set(token, m.user_id)
+    ctx.reply.setCookie(CERT_COOKIE, token, { path: '/mobile/', httpOnly: true, sameSite: 'strict' })
+    return { error: 0, content: '请先完成资质认证', app_token: '', is_primary: m.is_primary, jump_certification: 1, login_cap_fail: 0 }
+  }
+  const session = ctx.state.openSession(m.user_id)
+  return { error: 0, content: '登录成功', app_token: session.token, is_primary: m.is_primary, jump_certification: 0, login_cap_fail: 0 }
+}
+
+function decodedPassword(v: string): string {
+  // The app encodes the password once more before the form encoding.
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+function summaryOf(m: Member) {
+  const num = (v: unknown) => (v === undefined || v === null ? '0.00' : v)
+  return {
+    member: {
+      user_photo: m.user_photo ?? '',
+      company_name: m.company_name,
+      user_name: m.user_name,
+      register_status: m.register_status,
+      warehouse_name: m.warehouse_name ?? '',
+      is_hide_damage: m.is_hide_damage ?? 0,
+      user_money: num(m.user_money),
+      recharge_money: num(m.recharge_money),
+      rebate_money: num(m.rebate_money),
+      reduce_money: num(m.reduce_money),
+      rebatec_money: num(m.rebatec_money),
+      rebatec_money_desc: m.rebatec_money_desc ?? '',
+      show_rebate_money: m.show_rebate_money ?? 0,
+      show_reduce_money: m.show_reduce_money ?? 0,
+      show_rebatec_money: m.show_rebatec_money ?? 0,
+      recommend: m.recommend ?? 0,
+    },
+    count: m.counts ?? {},
+    bonus: m.bonus ?? [],
+    show_xyd: m.show_xyd ?? 0,
+    tvcfg: { dollar_sign: '¥', style_version: 111, is_hide_country: 1, use_integral: 1 },
+    _lang: { order: { rebate: '折让金A', reduce: '折让金B', rebatec: '补贴金', manzeng_activity: '活动专区' } },
+  }
+}
+
+export default function member(api: ShopApi, _state: ShopState) {
+  api.post('member/ajax/send_mobile_code/', (ctx) => {
+    const mobile = str(ctx.fields.mobile).trim()
+    if (!MOBILE.test(mobile)) return { error: 1, content: '手机号码格式不正确' }
+    const codes = area(ctx.state).codes
+    const last = codes.get(mobile)
+    if (last && Date.now() - last.sentAt < RESEND_WAIT_MS) return { error: 1, content: '验证码发送过于频繁，请稍后再试' }
+    codes.set(mobile, { code: DEMO_SMS_CODE, sentAt: Date.now() })
+    if (process.env.ZQ_TEST_MODE === '1') console.log(`[shop] demo SMS code for ${mobile.slice(0, 3)}****${mobile.slice(-4)}: ${DEMO_SMS_CODE}`)
+    return { error: 0, content: '验证码已发送' }
+  })
+
+  api.post('member/login/signin/', (ctx) => {
+    const name = str(ctx.fields.username).trim()
+    const password = decodedPassword(str(ctx.fields.password))
+    if (!name || !password) return { error: 1, content: '请输入用户名和密码' }
+    const m = ctx.state.members.find((x) => x.user_name === name || x.mobile === name)
+    if (!m || m.password !== password) return { error: 1, content: '用户名或密码错误', login_cap_fail: 0 }
+    return signedIn(ctx, m)
+  })
+
+  api.post('member/login/signin_mobile/', (ctx) => {
+    const mobile = str(ctx.fields.mobile).trim()
+    const code = str(ctx.fields.mobile_code).trim()
+    const codes = area(ctx.state).codes
+    const sent = codes.get(mobile)
+    if (!sent || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return { error: 1, content: '短信验证码错误或已过期' }
+    const m = ctx.state.members.find((x) => x.mobile === mobile)
+    if (!m) return { error: 1, content: '该手机号尚未注册' }
+    codes.delete(mobile)
+    return signedIn(ctx, m)
+  })
+
+  api.post(
+    'mini_program/updateAppCid/',
+    (ctx) => {
+      area(ctx.state).pushIds.set(ctx.member!.user_id, str(ctx.fields.cid))
+      return { error: 0 }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'member/default.html',
+    (ctx) => {
+      const s = area(ctx.state).summary
+      const data = summaryOf(ctx.acting!)
+      if (s.jumpCertification) return { error: 0, jump_certification: 1, data }
+      const actingForChild = ctx.acting!.user_id !== ctx.member!.user_id
+      const error = s.pickChild && ctx.member!.is_primary === 1 && !actingForChild ? 302 : 0
+      return { error, jump_certification: 0, data }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'member/default.html?act=set_recommend',
+    (ctx) => {
+      const m = ctx.member!
+      const wanted = str(ctx.fields.recommend)
+      // The value the member chose; without one the setting flips, as older apps expect.
+      if (wanted === '0' || wanted === '1') m.recommend = Number(wanted)
+      else if (wanted === '') m.recommend = m.recommend === 1 ? 0 : 1
+      else return { error: 1, content: '参数错误' }
+      return { error: 0, content: '设置成功', recommend: m.recommend }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'member/default.html?act=limit_login',
+    (ctx) => {
+      const m = ctx.member!
+      m.limit_login = 1
+      for (const [token, s] of ctx.state.sessions) if (s.userId === m.user_id) ctx.state.closeSession(token)
+      return { error: 0, content: '注销成功' }
+    },
+    { member: true },
+  )
+
+  // Signing out of a session that is already gone is still a sign-out.
+  api.get('member/login/out/', (ctx) => {
+    if (ctx.token) ctx.state.closeSession(ctx.token)
+    return { error: 0, content: '退出成功' }
+  })
+
+  api.get(
+    'member/child.html',
+    (ctx) => {
+      const children = ctx.state.children(ctx.member!.user_id)
+      const user_list = children.map((c) => ({
+        user_id: c.user_id,
+        user_name: c.user_name,
+        company_name: c.company_name,
+        order: c.last_order ?? { order_sn: '', add_time: '', pay_status: 0 },
+      }))
+      return { error: 0, message: '', data: { user_list } }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'member/child/enter.html',
+    (ctx) => {
+      const id = Number(str(ctx.fields.id))
+      const child = ctx.state.children(ctx.member!.user_id).find((c) => c.user_id === id)
+      if (!child) return { error: 1, message: '子账号不存在' }
+      ctx.session!.actingUserId = child.user_id
+      return { error: 302, message: '已切换到' + child.company_name }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'member/order/xyd_credit',
+    (ctx) => {
+      if (!ctx.acting!.show_xyd) return { error: 1, content: '暂未开通小雨点授信' }
+      return { error: 0, data: { url: `https://credit.example.test/apply?member=${ctx.acting!.user_id}` } }
+    },
+    { member: true },
+  )
+
+  api.control('member_summary', (state, body) => {
+    const s = area(state).summary
+    if (body.pick_child !== undefined) s.pickChild = str(body.pick_child) === '1'
+    if (body.jump_certification !== undefined) s.jumpCertification = str(body.jump_certification) === '1'
+    return s
+  })
+}
