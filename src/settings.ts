@@ -29,6 +29,8 @@ export const settings = {
     (import.meta.env.VITE_WXWORK_SERVICE_URL as string | undefined) ?? 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
   /** Customer-service hotline, shown and dialled. */
   hotline: (import.meta.env.VITE_HOTLINE as string | undefined) ?? '400-000-0000',
+  /** The operator's notice at the foot of the member centre. */
+  operatorNotice: (import.meta.env.VITE_OPERATOR_NOTICE as string | undefined) ?? 'Zelquin药业 · 仅面向具备经营资质的医药机构提供服务',
   /** Agreement template offered for paper certification. */
   agreementTemplateUrl: (import.meta.env.VITE_AGREEMENT_TEMPLATE_URL as string | undefined) ?? baseUrl() + 'static/files/agreement.pdf',
 }

@@ -170,6 +170,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     text: () => topEl().textContent ?? '',
     screenText: () => host.textContent ?? '',
     find,
+    /** Every element of the top page that matches a selector. */
+    findAll: (selector: string) => Array.from(topEl().querySelectorAll<HTMLElement>(selector)),
     has(target: string) {
       try {
         find(target)
