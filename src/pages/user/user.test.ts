@@ -19,7 +19,7 @@ function summary(over: { member?: object; count?: object; bonus?: object[]; show
   }
 }
 
-async function openUser(shop: FakeShop, storage: Record<string, unknown> = { app_token: 'tok' }, wechat?: Parameters<typeof mountApp>[0]['wechat']) {
+async function openUser(shop: FakeShop, storage: Record<string, unknown> = { app_token: 'tok' }, wechat?: NonNullable<Parameters<typeof mountApp>[0]>['wechat']) {
   const t = await mountApp({ shop, storage, wechat })
   await t.open(USER)
   return t
