@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control, resetShop, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => resetShop(request))
+
+async function signIn(page: Page, name: string, password: string) {
+  await page.goto('/#/pages/user_login/index')
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/user_login/index')
+  await login.getByPlaceholder('用户名/邮箱/手机号').fill(name)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '确 认' }).click()
+  // Without consent the dialog asks first.
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await login.getByRole('button', { name: '确 认' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+}
+
+test('a member signs in with account and password, sees the member tab, and logs out from settings', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
+  const centre = topPage(page)
+  await expect(centre).toHaveAttribute('data-route', 'pages/user/user')
+  await expect(centre.getByText('康宁大药房')).toBeVisible()
+  await expect(centre.getByText('华东一号仓')).toBeVisible()
+
+  await centre.getByRole('button', { name: '设置' }).click()
+  const settings = topPage(page)
+  await expect(settings).toHaveAttribute('data-route', 'pages/set_center/index')
+  await expect(settings.getByRole('switch', { name: '个性化推荐' })).toBeChecked()
+  await settings.getByText('退出登录').click()
+  await expect(page.getByText('退出成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_login/index')
+  await expect(page.locator('.zq-page')).toHaveCount(1)
+  // Remembered for the next sign-in, the password from the protected store.
+  await expect(topPage(page).getByPlaceholder('用户名/邮箱/手机号')).toHaveValue('demo')
+  await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue('demo123')
+  expect(await page.evaluate(() => Object.values(localStorage).some((v) => v.includes('demo123')))).toBe(false)
+})
+
+test('a primary account enters a child account and lands on the cart tab', async ({ page, request }) => {
+  await control(request, 'member_summary', { pick_child: '1' })
+  await signIn(page, 'chain', 'chain123')
+  await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/user_child/index')
+  await expect(list.getByText('仁和医药连锁二店')).toBeVisible()
+  await expect(list.getByText('最近订单:2024-06-17 16:02:44(未付款)')).toBeVisible()
+  await list.getByText('进入子账号').nth(1).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+
+  // The session now acts for the child.
+  await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
+  await expect(topPage(page).getByText('仁和医药连锁二店')).toBeVisible()
+})

@@ -1,0 +1,102 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type ShopServer } from '../app'
+import { DEMO_SMS_CODE } from './member'
+
+let server: ShopServer
+beforeEach(async () => {
+  server ??= await buildServer({ testMode: true })
+  await server.inject({ method: 'POST', url: '/__test__/reset' })
+})
+afterAll(() => server?.close())
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+
+async function call(method: 'GET' | 'POST', path: string, token = '', fields: Record<string, string> = {}) {
+  const sep = path.includes('?') ? '&' : '?'
+  const get = method === 'GET'
+  const url = `/mobile/${path}${sep}uniApp=1&app_token=${encodeURIComponent(token)}${get && Object.keys(fields).length ? '&' + form(fields) : ''}`
+  const res = await server.inject({
+    method,
+    url,
+    headers: get ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: get ? undefined : form(fields),
+  })
+  return { ...res.json(), _cookies: res.cookies } as Record<string, any>
+}
+
+const signIn = (username: string, password: string) =>
+  call('POST', 'member/login/signin/', '', { username, password: encodeURIComponent(password), captcha: '', remember: '1' })
+
+describe('member stand-in', () => {
+  it.each([
+    ['demo', 'demo123', { error: 0, is_primary: 0, jump_certification: 0 }],
+    ['13800000002', 'chain123', { error: 0, is_primary: 1, jump_certification: 0 }],
+    ['demo', 'wrong', { error: 1, content: '用户名或密码错误' }],
+    ['nobody', 'demo123', { error: 1, content: '用户名或密码错误' }],
+    ['newclinic', 'new123', { error: 0, app_token: '', jump_certification: 1 }],
+  ])('password sign-in %s / %s', async (name, password, want) => {
+    const res = await signIn(name, password)
+    expect(res).toMatchObject(want)
+    if (res.error === 0 && !res.jump_certification) expect(res.app_token).toMatch(/^[\w-]{20,}$/)
+  })
+
+  it('a member to be certified gets only a limited certification cookie, no session', async () => {
+    const res = await signIn('newclinic', 'new123')
+    expect(res._cookies).toEqual([expect.objectContaining({ name: 'zq_cert', httpOnly: true, sameSite: 'Strict' })])
+    expect(server.shop.state().sessions.size).toBe(0)
+  })
+
+  it('SMS sign-in needs the code sent to that number, once', async () => {
+    expect(await call('POST', 'member/ajax/send_mobile_code/', '', { mobile: '12ab' })).toMatchObject({ error: 1 })
+    expect(await call('POST', 'member/ajax/send_mobile_code/', '', { mobile: '13800000001' })).toMatchObject({ error: 0 })
+    expect(await call('POST', 'member/ajax/send_mobile_code/', '', { mobile: '13800000001' })).toMatchObject({ error: 1, content: '验证码发送过于频繁，请稍后再试' })
+    const mobileSignIn = (mobile: string, code: string) => call('POST', 'member/login/signin_mobile/', '', { mobile, mobile_code: code, remember: '1' })
+    expect(await mobileSignIn('13800000001', '000000')).toMatchObject({ error: 1, content: '短信验证码错误或已过期' })
+    expect(await mobileSignIn('13800000002', DEMO_SMS_CODE)).toMatchObject({ error: 1 })
+    expect(await mobileSignIn('13800000001', DEMO_SMS_CODE)).toMatchObject({ error: 0, is_primary: 0 })
+    expect(await mobileSignIn('13800000001', DEMO_SMS_CODE)).toMatchObject({ error: 1 })
+  })
+
+  it('answers the summary, takes the chosen recommendation value, and signs out', async () => {
+    const { app_token } = await signIn('demo', 'demo123')
+    const s = await call('GET', 'member/default.html', app_token)
+    expect(s).toMatchObject({ error: 0, jump_certification: 0, data: { member: { company_name: '康宁大药房', recommend: 1 }, count: { bonus: 3 } } })
+    expect(s.data.bonus).toHaveLength(2)
+    for (const v of ['1', '0', '0']) expect(await call('GET', 'member/default.html?act=set_recommend', app_token, { recommend: v })).toMatchObject({ error: 0, recommend: Number(v) })
+    expect(await call('GET', 'member/default.html?act=set_recommend', app_token, { recommend: 'x' })).toMatchObject({ error: 1 })
+    expect(await call('GET', 'member/default.html', '')).toMatchObject({ error: 9 })
+
+    await call('GET', 'member/login/out/', app_token)
+    expect(await call('GET', 'member/default.html', app_token)).toMatchObject({ error: 199 })
+  })
+
+  it('account deletion ends every session of the member and refuses a later sign-in', async () => {
+    const a = (await signIn('demo', 'demo123')).app_token
+    const b = (await signIn('demo', 'demo123')).app_token
+    expect(await call('GET', 'member/default.html?act=limit_login', a)).toMatchObject({ error: 0, content: '注销成功' })
+    expect(await call('GET', 'member/default.html', b)).toMatchObject({ error: 199 })
+    expect(await signIn('demo', 'demo123')).toMatchObject({ error: 1, content: '该账号已注销' })
+  })
+
+  it('a primary account lists and enters only its own children; the summary then is the child’s', async () => {
+    const { app_token } = await signIn('chain', 'chain123')
+    await server.inject({ method: 'POST', url: '/__test__/member_summary', payload: form({ pick_child: '1' }), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(await call('GET', 'member/default.html', app_token)).toMatchObject({ error: 302 })
+    const list = (await call('GET', 'member/child.html', app_token)).data.user_list
+    expect(list.map((c: any) => c.company_name)).toEqual(['仁和医药连锁一店', '仁和医药连锁二店', '仁和医药连锁三店'])
+    expect(await call('GET', 'member/child/enter.html?id=1001', app_token)).toMatchObject({ error: 1 })
+    expect(await call('GET', 'member/child/enter.html?id=1004', app_token)).toMatchObject({ error: 302 })
+    expect(await call('GET', 'member/default.html', app_token)).toMatchObject({ error: 0, data: { member: { company_name: '仁和医药连锁二店' } } })
+
+    const plain = (await signIn('demo', 'demo123')).app_token
+    expect((await call('GET', 'member/child.html', plain)).data.user_list).toEqual([])
+    expect(await call('GET', 'member/child/enter.html?id=1003', plain)).toMatchObject({ error: 1 })
+  })
+
+  it('the credit partner link is offered only where it is open', async () => {
+    const demo = (await signIn('demo', 'demo123')).app_token
+    expect(await call('GET', 'member/order/xyd_credit', demo)).toMatchObject({ error: 0, data: { url: expect.stringMatching(/^https:\/\//) } })
+    const chain = (await signIn('chain', 'chain123')).app_token
+    expect(await call('GET', 'member/order/xyd_credit', chain)).toMatchObject({ error: 1 })
+  })
+})
