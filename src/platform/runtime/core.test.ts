@@ -118,6 +118,27 @@ describe('page runtime lifecycle', () => {
     expect(t.page().n).toBe(5)
   })
 
+  it('runs work bound to a page once, right after its unload, and not for a page that stays', async () => {
+    const { t, take } = await start()
+    await t.open('/pages/index/index')
+    const tab = t.page()
+    await t.push('/pages/search/index')
+    const pushed = t.page()
+    const ended: string[] = []
+    t.rt.onPageUnload(pushed, () => ended.push('search'))
+    t.rt.onPageUnload(tab, () => ended.push('index'))
+    const cancel = t.rt.onPageUnload(pushed, () => ended.push('cancelled'))
+    cancel()
+    take()
+    await t.rt.navigateBack()
+    await t.flush()
+    expect(take()).toEqual(['search:unload', 'index:show'])
+    expect(ended).toEqual(['search'])
+    await t.rt.reLaunch({ url: '/pages/user_login/index' })
+    await t.flush()
+    expect(ended).toEqual(['search', 'index'])
+  })
+
   it('marks the cart tab with a badge or a red dot', async () => {
     const { t } = await start()
     await t.open('/pages/cart/index')

@@ -126,6 +126,8 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
   const topListeners: Array<(e: Entry | undefined) => void> = []
   const quitListeners: Array<() => void> = [quit]
   const reachedBottom = new WeakSet<Entry>()
+  // Work bound to a page (timers of shared helpers) that must end with it.
+  const unloadWatchers = new WeakMap<object, Set<() => void>>()
 
   const top = () => stack[stack.length - 1]
   const notifyTop = () => topListeners.forEach((fn) => fn(top()))
@@ -169,6 +171,16 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
   function unload(entry: Entry) {
     entry.hidden = true
     callHook(entry.vm, 'onUnload')
+    const watchers = entry.vm && unloadWatchers.get(entry.vm)
+    if (!watchers) return
+    unloadWatchers.delete(entry.vm!)
+    for (const fn of watchers) {
+      try {
+        fn()
+      } catch (err) {
+        console.error(`[runtime] unload watcher of ${entry.path} failed`, err)
+      }
+    }
   }
 
   /** Removes the top n non-root pages, each unloaded from the top down. */
@@ -271,6 +283,12 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
     reLaunch,
     navigateBack,
     getCurrentPages: () => stack.map((e) => e.vm).filter((vm): vm is PageInstance => !!vm),
+    onPageUnload(page, fn) {
+      let set = unloadWatchers.get(page)
+      if (!set) unloadWatchers.set(page, (set = new Set()))
+      set.add(fn)
+      return () => void set.delete(fn)
+    },
     async backKey() {
       const t = top()
       if (!t || stack.length <= 1 || t.meta.isQuit) {

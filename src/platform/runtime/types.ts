@@ -21,6 +21,8 @@ export interface Runtime {
   reLaunch(opts: NavigateOptions): Promise<void>
   navigateBack(opts?: { delta?: number }): Promise<void>
   getCurrentPages(): PageInstance[]
+  /** Runs fn once, right after the page's onUnload; the returned function cancels it. */
+  onPageUnload(page: PageInstance, fn: () => void): () => void
   /** The back key (browser back, Escape): back one page, or leave the app from a root page. */
   backKey(): Promise<void>
 

@@ -1,7 +1,11 @@
-// Page helpers: SMS code, history, cart badge, red-envelope rain, countdowns, login.
+// Page helpers: history, cart badge, red-envelope rain, countdowns, login.
+import { onUnmounted, type ComponentInternalInstance } from 'vue'
+import { redBoxRainInfo } from '@/api/page'
 import { cartBadgeInfo, cartInfo } from '@/api/cart'
-import { runtime } from '@/platform'
+import { installed, runtime, storage, type PageInstance } from '@/platform'
 import { LOGIN_ROUTE } from '@/utils/request'
+import { serverTime, splitTimeLeft, twoDigits } from '@/utils/serverTime'
+import { flag, sameCode } from '@/utils/util'
 
 export interface HelperTarget {
   setData(patch: Record<string, unknown>, afterUpdate?: () => void): void
@@ -9,6 +13,28 @@ export interface HelperTarget {
 }
 
 export const CART_TAB = 3
+export const RED_BOX_RAIN_ROUTE = 'pages/red_box_rain/index'
+
+/**
+ * Calls stop when the target's page is unloaded, or when the target itself (a component) is
+ * unmounted. Returns a function that cancels the page binding.
+ */
+export function untilTargetGone(target: HelperTarget, stop: () => void): () => void {
+  const cancels: Array<() => void> = []
+  const pages = runtime.getCurrentPages()
+  for (let vm: any = target; vm; vm = vm.$parent) {
+    if (pages.includes(vm)) {
+      cancels.push(runtime.onPageUnload(vm as PageInstance, stop))
+      break
+    }
+  }
+  const inst = (target as { $?: ComponentInternalInstance }).$
+  if (inst && typeof inst === 'object' && 'uid' in inst) {
+    if (inst.isUnmounted) stop()
+    else onUnmounted(stop, inst)
+  }
+  return () => cancels.forEach((c) => c())
+}
 
 /** Sets the target's `cartNum` to the server's count. */
 export async function updateCartNum(target: HelperTarget): Promise<void> {
@@ -41,4 +67,90 @@ export async function updateCartInfoBadge(): Promise<void> {
 
 export function toLogin(): Promise<void> {
   return runtime.redirectTo({ url: LOGIN_ROUTE })
+}
+
+/** Adds a goods id to the browsing history `history` (",15,27": each id once, at its first place). */
+export function setHistory(goodsId: unknown): void {
+  if (goodsId === undefined || goodsId === null || String(goodsId) === '') return
+  const stored = storage.get<unknown>('history')
+  const entries = String(stored ?? '').split(',')
+  entries.push(String(goodsId))
+  const seen = new Set<string>()
+  const kept = entries.filter((e) => !seen.has(e) && !!seen.add(e))
+  storage.set('history', kept.join(','))
+}
+
+// Per run of the app (keyed by the installed runtime): whether the game was opened for the rain
+// that is running now.
+const rainOpened = new WeakMap<object, boolean>()
+
+/** Opens the red-envelope rain game once per running rain, never while it is already open. */
+export async function updateRedBoxRainNum(): Promise<void> {
+  let res
+  try {
+    res = await redBoxRainInfo()
+  } catch {
+    return
+  }
+  const run = installed().runtime ?? rainOpened
+  if (!sameCode(res?.error, 0)) return
+  if (!(Number(res?.total) > 0)) {
+    // The rain is over: the next one opens the game again.
+    rainOpened.delete(run)
+    return
+  }
+  if (rainOpened.get(run)) return
+  rainOpened.set(run, true)
+  if (runtime.getCurrentPages().some((p) => p.route === RED_BOX_RAIN_ROUTE)) return
+  await runtime.navigateTo({ url: '/' + RED_BOX_RAIN_ROUTE })
+}
+
+export interface CountDownLabels {
+  day?: string
+  hour?: string
+  minute?: string
+  seconds?: string
+  three_max?: boolean | number | string
+  keep_zero?: boolean | number | string
+}
+
+const DEFAULT_LABELS = { day: '天', hour: '时', minute: '分', seconds: '秒', three_max: false, keep_zero: true }
+
+const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&#39;')
+
+/** The countdown markup that `timeCountDown` writes into `timecutData`. */
+export function countDownMarkup(remainderMs: number, labels: CountDownLabels = {}): string {
+  const o = { ...DEFAULT_LABELS, ...Object.fromEntries(Object.entries(labels).filter(([, v]) => v !== undefined)) }
+  const t = splitTimeLeft(remainderMs)
+  const show = (n: number) => (flag(o.keep_zero) ? twoDigits(n) : String(n))
+  const format = (label: unknown, cls: string) => (label ? `<span class='${cls}'>${escapeText(String(label))}</span>` : '')
+  const day = t.days === 0 ? '' : `<span class='cout_time day_time'>${show(t.days)}</span>` + format(o.day, 'cout_format day')
+  const piece = (n: number, label: unknown) => `<span class='cout_time'>${show(n)}</span>` + format(label, 'cout_format')
+  const hour = piece(t.hours, o.hour)
+  const minute = piece(t.minutes, o.minute)
+  const second = piece(t.seconds, o.seconds)
+  if (flag(o.three_max)) return t.days === 0 ? hour + minute + second : day + hour + minute
+  return day + hour + minute + second
+}
+
+// One ticking per target: a second countdown on a page replaces the first.
+const countdowns = new WeakMap<object, () => void>()
+
+/** Writes the time left until endTime into the target's `timecutData` once a second. */
+export function timeCountDown(target: HelperTarget, endTime: unknown, labels: CountDownLabels = {}): void {
+  countdowns.get(target)?.()
+  const end = serverTime(endTime)
+  let unbind = () => {}
+  const stop = () => {
+    clearInterval(timer)
+    unbind()
+    if (countdowns.get(target) === stop) countdowns.delete(target)
+  }
+  const timer = setInterval(() => {
+    const left = end - Date.now()
+    if (!(left > 0)) stop()
+    target.setData({ timecutData: countDownMarkup(left, labels) })
+  }, 1000)
+  countdowns.set(target, stop)
+  unbind = untilTargetGone(target, stop)
 }
