@@ -1,0 +1,63 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import NumberBox from './index.vue'
+
+function box(props: Record<string, unknown>) {
+  const w = mount(NumberBox, { props })
+  const dims = () => [w.find('.zq-number-box__minus').classes('zq-number-box--dim'), w.find('.zq-number-box__plus').classes('zq-number-box--dim')]
+  const emitted = () => (w.emitted('update:modelValue') ?? []).map((e) => e[0])
+  return { w, dims, emitted }
+}
+
+describe('numberBox stepping', () => {
+  it.each([
+    ['plus within the stock', { modelValue: 30, step: 10, min: 10, max: 95 }, '+', [40], [false, false]],
+    ['plus past the stock stays', { modelValue: 90, step: 10, min: 10, max: 95 }, '+', [], [false, false]],
+    ['plus at the stock', { modelValue: 95, step: 5, min: 5, max: 95 }, '+', [], [false, true]],
+    ['minus to the next step', { modelValue: 90, step: 10, min: 10, max: 95 }, '-', [80], [false, false]],
+    ['minus never below min', { modelValue: 10, step: 10, min: 10, max: 95 }, '-', [], [true, false]],
+    ['max 0 sets no upper bound', { modelValue: 990, step: 10, min: 10, max: 0 }, '+', [1000], [false, false]],
+    ['disabled box does nothing', { modelValue: 30, step: 10, min: 10, max: 95, disabled: true }, '+', [], [true, true]],
+  ])('%s', async (_name, props, tap, want, dims) => {
+    const b = box(props)
+    expect(b.dims()).toEqual(dims)
+    await b.w.find(tap === '+' ? '.zq-number-box__plus' : '.zq-number-box__minus').trigger('click')
+    expect(b.emitted()).toEqual(want)
+    expect((b.w.emitted('change') ?? []).map((e) => e[0])).toEqual(want)
+  })
+
+  it.each([
+    ['37', 30],
+    ['3', 10],
+    ['-5', 10],
+    ['200', 90],
+    ['', undefined],
+    ['abc', undefined],
+    ['40', undefined],
+  ])('a typed %j settles as %s', async (typed, want) => {
+    const b = box({ modelValue: 40, step: 10, min: 10, max: 95 })
+    const field = b.w.find('input')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    expect(b.emitted().at(-1)).toBe(want)
+    expect((field.element as HTMLInputElement).value).toBe(String(want ?? 40))
+  })
+
+  it('a tap on the field reports the quantity and bounds, even when it takes no typing', async () => {
+    const b = box({ modelValue: 3, step: 1, min: 1, max: 8, inputDisabled: true, index: 2 })
+    const field = b.w.find('input')
+    expect(field.attributes('readonly')).toBeDefined()
+    await field.trigger('click')
+    expect(b.w.emitted('showNumPop')?.[0]).toEqual([{ value: 3, max: 8, min: 1, index: 2 }])
+    await field.setValue('7')
+    await field.trigger('blur')
+    expect(b.emitted()).toEqual([])
+  })
+
+  it('shows the new quantity the page hands back', async () => {
+    const b = box({ modelValue: 10, step: 10, min: 10, max: 0 })
+    await b.w.setProps({ modelValue: 60 })
+    expect((b.w.find('input').element as HTMLInputElement).value).toBe('60')
+    expect(b.dims()).toEqual([false, false])
+  })
+})
