@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test'
+import { resetShop, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => resetShop(request))
+
+test('the navigation bar goes back from a pushed page, and the bottom bar switches tabs', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  // The more menu pushes the browsing history.
+  await topPage(page).getByRole('button', { name: '更多' }).click()
+  await topPage(page).getByText('浏览历史').click()
+  await expect(page).toHaveURL(/#\/pages\/user_history\/index$/)
+  const pushed = topPage(page)
+  await expect(pushed).toHaveAttribute('data-route', 'pages/user_history/index')
+  await expect(pushed.locator('.zq-navbar')).toBeVisible()
+
+  await pushed.getByRole('button', { name: '返回', exact: true }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  // The menu stays open for the way back; pushed again, the page's bottom bar leads to a tab and
+  // closes the pushed page.
+  await topPage(page).getByText('浏览历史').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_history/index')
+  const bottom = topPage(page).locator('.zq-bottom-bar')
+  await expect(bottom).toBeVisible()
+  await bottom.getByText('购物车').click()
+  await expect(page).toHaveURL(/#\/pages\/cart\/index$/)
+  await expect(page.locator('.zq-tabbar__item').nth(3)).toHaveCSS('color', 'rgb(233, 51, 35)')
+  await expect(page.locator('.zq-page[data-route="pages/user_history/index"]')).toHaveCount(0)
+})
