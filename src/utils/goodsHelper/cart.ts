@@ -1,2 +1,213 @@
-// Cart-add and spec helpers.
-export {}
+// Cart-add and spec helpers. Each operation takes the calling page or component (the target) and
+// writes its results into the target's fields with setData.
+import { cartAdd } from '@/api/cart'
+import { goodsPrice, goodsRelationLookup } from '@/api/goods'
+import { runtime, ui } from '@/platform'
+import type { RelationGroup, SpecGroup } from '@/types/goods'
+import { routeTo } from '@/utils/route'
+import { flag, sameCode, Tips, toArray } from '@/utils/util'
+import { toLogin, updateCartInfoBadge, type HelperTarget } from './page'
+
+export { toArray }
+
+export const NOT_LOGGED_IN_TEXT = '您还未登录，请先登录！'
+export const OVER_LIMIT_TEXT = '对不起，您的购买数量已超过限购数量。'
+
+type Id = number | string
+
+export interface BuyOptions {
+  id: Id
+  num?: number | string
+  attr?: Id[]
+  type?: string
+}
+
+export interface SpecSheetOptions {
+  goods_id: Id
+  productAttr?: SpecGroup[]
+  attrSelectType?: string
+  type?: string
+  page?: string
+  pin_id?: Id
+  is_relation?: boolean
+}
+
+export interface PriceOptions {
+  goods_id: Id
+  attr?: Id[]
+  page?: string
+  pin_id?: Id
+}
+
+const whole = (v: unknown): number => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * A quantity the member typed, made valid: the largest multiple of the step that the cap allows,
+ * never below one step (the server refuses what the stock cannot serve).
+ */
+export function fitQuantity(value: unknown, stepValue: unknown, max?: unknown): number {
+  const step = Math.max(1, whole(stepValue))
+  let n = Math.floor(whole(value) / step) * step
+  if (max !== undefined && max !== null && max !== '') {
+    const cap = Math.floor(whole(max) / step) * step
+    if (n > cap) n = cap
+  }
+  return n < step ? step : n
+}
+
+/** The ids of every checked value, groups in order and values in order. */
+export function getAttrChecked(groups: SpecGroup[] | null | undefined): Id[] {
+  const ids: Id[] = []
+  for (const g of toArray<SpecGroup>(groups ?? [])) for (const v of toArray<any>(g?.values ?? [])) if (v && flag(v.checked)) ids.push(v.id)
+  return ids
+}
+
+function selectedRelationIds(groups: RelationGroup[] | null | undefined): Id[] {
+  const ids: Id[] = []
+  for (const g of toArray<RelationGroup>(groups ?? [])) for (const v of toArray<any>(g?.values ?? [])) if (v && flag(v.selected)) ids.push(v.id)
+  return ids
+}
+
+/** Adds to the cart, or sets up a buy-now and opens checkout. */
+export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void> {
+  const num = Number(opts.num)
+  const record: { buy_now: 0 | 1; goods_id: Id; number: number; spec?: Id[] } = {
+    buy_now: opts.type === 'buyNow' ? 1 : 0,
+    goods_id: opts.id,
+    number: num > 0 ? num : 1,
+  }
+  if (Array.isArray(opts.attr)) record.spec = opts.attr
+  ui.showLoading({ title: '' })
+  let res
+  try {
+    res = await cartAdd(record)
+  } catch {
+    return
+  } finally {
+    ui.hideLoading()
+  }
+  if (!res || typeof res !== 'object') return
+  const code = Number(res.error)
+  if (code > 0) {
+    if (code === 1) Tips({ title: res.message ?? '' })
+    else if (code === 6) Tips({ title: '属性' })
+    else if (code === 5) Tips({ title: OVER_LIMIT_TEXT })
+    else if (code === 9) {
+      // Not signed in: the login page, as the spec query does, rather than a misleading failure text.
+      Tips({ title: NOT_LOGGED_IN_TEXT })
+      void toLogin()
+    } else Tips({ title: '加入购物失败！' })
+    return
+  }
+  if (res.data?.spe_array) {
+    await runtime.navigateTo({ url: routeTo('pages/goods_details/index', { id: opts.id }) })
+    return
+  }
+  if (opts.type === 'buyNow') {
+    await runtime.navigateTo({ url: '/pages/order_check/index' })
+    return
+  }
+  Tips({ title: '加入购物成功' })
+  void updateCartInfoBadge()
+  if (typeof target.close === 'function') target.close()
+}
+
+/** Loads the spec sheet of a goods into the target and opens it, then asks for its price. */
+export async function showSpetovex(target: HelperTarget, opts: SpecSheetOptions): Promise<void> {
+  const pin = opts.page === 'pin'
+  const record: Record<string, unknown> = {
+    goods_id: opts.goods_id,
+    show_attr: true,
+    is_exchange: false,
+    group_buy_id: false,
+    pin_id: pin ? (opts.pin_id ?? false) : false,
+    bargain_group_id: false,
+  }
+  if (opts.is_relation !== undefined) record.is_relation = opts.is_relation
+  let res
+  try {
+    res = await cartAdd(record as any)
+  } catch {
+    return
+  }
+  if (!res || typeof res !== 'object') return
+  if (sameCode(res.error, 1)) {
+    Tips({ title: res.message ?? '' })
+    return
+  }
+  if (sameCode(res.error, 9)) {
+    Tips({ title: NOT_LOGGED_IN_TEXT })
+    void toLogin()
+    return
+  }
+  const data = res.data
+  if (!data || typeof data !== 'object') return
+  const groups = toArray<SpecGroup>(data.spe_array ?? [])
+  for (const g of groups) {
+    const values = toArray<any>(g?.values ?? [])
+    values.forEach((v: any, i: number) => v && (v.checked = i === 0))
+    if (g) g.values = values
+  }
+  if (opts.type === 'load') {
+    target.setData({
+      productSelect: data.goods_info,
+      productAttr: Array.isArray(opts.productAttr) ? opts.productAttr : groups,
+      goodsRelation: data.goods_relation,
+      attrSelectType: opts.attrSelectType,
+      'attribute.cartAttr': true,
+      pinId: opts.pin_id ?? '',
+    })
+  }
+  await loadPrice(target, {
+    goods_id: opts.goods_id,
+    attr: getAttrChecked(target.productAttr),
+    page: opts.page ?? '',
+    pin_id: opts.pin_id ?? '',
+  })
+}
+
+// Only the newest price lookup of a target is applied: an older answer that arrives late would
+// show the price of a spec no longer chosen.
+const priceTurn = new WeakMap<object, number>()
+
+/** Writes the price of a spec choice into the target's `productPrice`. */
+export async function loadPrice(target: HelperTarget, opts: PriceOptions): Promise<void> {
+  const turn = (priceTurn.get(target) ?? 0) + 1
+  priceTurn.set(target, turn)
+  ui.showLoading({ title: '' })
+  let res
+  try {
+    res = await goodsPrice(opts.goods_id, opts.attr ?? [], opts.page === 'pin' ? { pin_id: opts.pin_id ?? '' } : undefined)
+  } catch {
+    return
+  } finally {
+    ui.hideLoading()
+  }
+  if (priceTurn.get(target) !== turn || !res || typeof res !== 'object') return
+  if (typeof res.error === 'string' && res.error !== '') {
+    Tips({ title: res.error })
+    return
+  }
+  target.setData({ productPrice: res.content })
+}
+
+/** Switches the target's sheet to the related goods of its relation selection. */
+export async function changeRelationAttr(target: HelperTarget): Promise<void> {
+  let res
+  try {
+    res = await goodsRelationLookup(selectedRelationIds(target.goodsRelation))
+  } catch {
+    return
+  }
+  if (res && sameCode(res.error, 0)) {
+    const goodsId = res.goods_id
+    const loading = showSpetovex(target, { goods_id: goodsId, is_relation: true, type: 'load' })
+    target.setData({ relationChangeGoodsId: goodsId })
+    await loading
+    return
+  }
+  Tips({ title: '属性不存在' })
+}
