@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer, type ShopServer } from '../app'
+import type { Member } from '../state'
+
+let server: ShopServer
+beforeAll(async () => {
+  server = await buildServer({ testMode: true })
+})
+afterAll(() => server.close())
+
+const member = (user_id: number, extra: Partial<Member> = {}): Member => ({
+  user_id,
+  user_name: `u${user_id}`,
+  password: 'x',
+  mobile: '',
+  company_name: `公司${user_id}`,
+  is_primary: 0,
+  parent_id: 0,
+  register_status: 3,
+  ...extra,
+})
+
+let primary: string
+let ordinary: string
+beforeEach(async () => {
+  await server.inject({ method: 'POST', url: '/__test__/reset' })
+  const state = server.shop.state()
+  state.members.push(
+    member(1, { is_primary: 1 }),
+    member(2, { parent_id: 1 }),
+    member(3, { parent_id: 1 }),
+    member(4, { is_primary: 1 }),
+    member(5, { parent_id: 4 }),
+  )
+  primary = state.openSession(1).token
+  ordinary = state.openSession(2).token
+})
+
+async function post(path: string, form: Record<string, string> | URLSearchParams, token = ordinary) {
+  const res = await server.inject({
+    method: 'POST',
+    url: `/mobile/${path}${path.includes('?') ? '&' : '?'}uniApp=1&app_token=${encodeURIComponent(token)}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  })
+  return res.json()
+}
+const add = (record: Record<string, unknown>, token?: string) => post('order/cart/add/', { goods: JSON.stringify(record) }, token)
+const listAdd = (goods_id: number, number: number, spec: number[] = []) => add({ spec, goods_id, number, parent: '' })
+const lines = (userId: number) => server.shop.state().areas.cart.lines(userId)
+
+describe('cart add', () => {
+  it.each([
+    ['a plain goods in steps of one', 1, 3, [], 0],
+    ['a quantity off the step', 2, 15, [], 1],
+    ['a quantity below the step', 2, 0, [], 1],
+    ['more than the stock', 16, 5, [], 1],
+    ['a goods coming soon', 9, 1, [], 1],
+    ['an unknown goods', 999, 1, [], 1],
+    ['a spec goods without spec', 6, 1, [], 6],
+    ['a spec goods with one of two groups', 6, 1, [201], 1],
+    ['a spec goods with both groups', 6, 2, [202, 212], 0],
+    ['a spec goods off its chosen step', 6, 1, [202, 212], 1],
+    ['a spec of another goods', 1, 1, [201], 1],
+    ['over the purchase limit', 14, 31, [], 5],
+  ])('answers %s', async (_name, id, number, spec, code) => {
+    const res = await listAdd(id as number, number as number, spec as number[])
+    expect(res.error).toBe(code)
+    if (code !== 0) expect(res.message).toBeTruthy()
+  })
+
+  it('keeps a cart per buying company and offers its count', async () => {
+    await listAdd(1, 2)
+    await listAdd(1, 3)
+    await listAdd(2, 10)
+    expect(lines(2)).toEqual([
+      { goods_id: 1, spec: [], number: 5 },
+      { goods_id: 2, spec: [], number: 10 },
+    ])
+    const state = server.shop.state()
+    expect(state.areas.cart.count(state.sessions.get(ordinary))).toBe(2)
+    expect(state.areas.cart.count(state.sessions.get(primary))).toBe(0)
+    // The stock counts what the cart holds already.
+    expect((await listAdd(2, 90)).error).toBe(1)
+  })
+
+  it('asks for a spec with the list shape and answers the sheet shape with the spec list', async () => {
+    const six = await listAdd(6, 1)
+    expect(six.spe_array).toHaveLength(2)
+    expect(six.goods_info).toMatchObject({ goods_id: 6, min_buy_num: 1 })
+    expect(six.properties['14'].value).toBeTruthy()
+    const sheet = await add({ buy_now: 0, goods_id: 6, number: 1 })
+    expect(sheet.error).toBe(0)
+    expect(sheet.data.spe_array).toHaveLength(2)
+    expect(lines(2)).toEqual([])
+  })
+
+  it('answers a spec query with goods, specs and relations, and keeps a buy-now out of the cart', async () => {
+    await listAdd(11, 2)
+    const q = await add({ goods_id: 11, show_attr: true, is_exchange: false, group_buy_id: false, pin_id: false, bargain_group_id: false })
+    expect(q.data.goods_info).toMatchObject({ goods_id: 11, cur_number: 2 })
+    expect(q.data.goods_relation.map((g: any) => g.values.filter((v: any) => v.selected).map((v: any) => v.id))).toEqual([[901], [911]])
+    expect((await add({ buy_now: 1, goods_id: 1, number: 4 })).error).toBe(0)
+    expect(server.shop.state().areas.cart.buyNow.get(ordinary)).toMatchObject({ goods_id: 1, number: 4 })
+    expect(lines(2)).toHaveLength(1)
+  })
+
+  it('answers 9 without a token and 199 with an unknown one', async () => {
+    expect((await add({ spec: [], goods_id: 1, number: 1, parent: '' }, '')).error).toBe(9)
+    expect((await add({ spec: [], goods_id: 1, number: 1, parent: '' }, 'nope')).error).toBe(199)
+  })
+})
+
+describe('child-account purchase', () => {
+  it('lists only the primary account’s own children, and refuses an ordinary account', async () => {
+    const res = await post('order/cart/child_add', { goods_id: '1' }, primary)
+    expect(res.data.user_list).toEqual([
+      { user_id: 2, company_name: '公司2' },
+      { user_id: 3, company_name: '公司3' },
+    ])
+    expect((await post('order/cart/child_add', { goods_id: '1' })).error).toBe(1)
+  })
+
+  it('adds to each child’s cart, all or nothing', async () => {
+    expect((await post('order/cart/child_insert', { goods_id: '2', data: '{"3":20,"2":10}' }, primary)).error).toBe(0)
+    expect(lines(3)).toEqual([{ goods_id: 2, spec: [], number: 20 }])
+    expect(lines(2)).toEqual([{ goods_id: 2, spec: [], number: 10 }])
+    const bad = await post('order/cart/child_insert', { goods_id: '2', data: '{"2":10,"3":15}' }, primary)
+    expect(bad.error).toBe(1)
+    expect(lines(2)).toEqual([{ goods_id: 2, spec: [], number: 10 }])
+  })
+
+  it.each([
+    ['another company’s child', '{"5":1}'],
+    ['the primary itself', '{"1":1}'],
+    ['no child at all', '{}'],
+    ['a broken record', 'not json'],
+  ])('refuses %s', async (_name, data) => {
+    const res = await post('order/cart/child_insert', { goods_id: '1', data }, primary)
+    expect(res.error).toBe(1)
+    expect(res.message).toBeTruthy()
+    expect(lines(5)).toEqual([])
+    expect(lines(1)).toEqual([])
+  })
+})
+
+describe('price and relation lookups', () => {
+  it.each([
+    ['the shop price without a spec', 1, '', '12.50'],
+    ['the VIP price first', 7, '', '18.00'],
+    ['the spec differences added', 6, '202,212', '25.50'],
+  ])('prices %s', async (_name, id, attr, price) => {
+    expect(await post(`goods.html?act=price&id=${id}&attr=${attr}&number=1`, {})).toEqual({ error: '', content: price })
+  })
+
+  it('answers a failure as text', async () => {
+    expect((await post('goods.html?act=price&id=6&attr=999&number=1', {})).error).toBe('商品属性不存在')
+  })
+
+  it('finds the goods whose relation values are exactly the chosen ones', async () => {
+    const find = (attr: string[]) => post('goods.html', new URLSearchParams([['act', 'get_relation'], ...attr.map((a) => ['attr[]', a])]))
+    expect(await find(['902', '911'])).toEqual({ error: 0, goods_id: 12 })
+    expect(await find(['901', '912'])).toEqual({ error: 0, goods_id: 13 })
+    expect((await find(['902', '912'])).error).toBe(1)
+  })
+})

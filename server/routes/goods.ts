@@ -1,0 +1,106 @@
+// Goods: the demo catalogue, the price of a spec choice and the related-goods lookup.
+import { list, str, type ShopApi } from '../api'
+import type { ShopState } from '../state'
+import { inCart } from './cart'
+
+export interface SpecValueRecord {
+  id: number
+  label: string
+  attr_step: number
+  /** Price difference of this value, as text. */
+  price: string
+}
+
+export interface GoodsRecord {
+  goods_id: number
+  goods_name: string
+  /** Picture path under the server's public folder. */
+  goods_img: string
+  shop_price: string
+  promote_price: string
+  vip_price: string
+  min_buy_num: number
+  goods_number: number
+  is_seckill_best: number
+  activity_max_num: number
+  seckill_max_buy_count?: number
+  is_coming_soon: number
+  properties: Record<string, { name: string; value: string }>
+  specs: Array<{ name: string; values: SpecValueRecord[] }>
+  relation_ids: number[]
+  /** Most a member's cart may hold of it; above it the cart add answers 5. */
+  purchase_limit?: number
+  [field: string]: unknown
+}
+
+interface RelationGroupRecord {
+  name: string
+  values: Array<{ id: number; label: string }>
+}
+
+export function allGoods(state: ShopState): GoodsRecord[] {
+  return (state.fixtures.goods?.goods ?? []) as GoodsRecord[]
+}
+
+export function findGoods(state: ShopState, id: unknown): GoodsRecord | undefined {
+  const n = Number(id)
+  if (!Number.isInteger(n)) return undefined
+  return allGoods(state).find((g) => g.goods_id === n)
+}
+
+const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
+const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+
+/** The price a member pays before spec differences: VIP, else promotion, else shop price. */
+export function basePrice(g: GoodsRecord): string {
+  return set(g.vip_price) ? g.vip_price : set(g.promote_price) ? g.promote_price : g.shop_price
+}
+
+export function specArray(g: GoodsRecord) {
+  return g.specs.map((grp) => ({ name: grp.name, values: grp.values.map((v) => ({ id: v.id, label: v.label, attr_step: v.attr_step })) }))
+}
+
+/** The goods' relation groups, the values of the goods itself selected. */
+export function goodsRelation(state: ShopState, g: GoodsRecord) {
+  if (!g.relation_ids.length) return []
+  const groups = (state.fixtures.goods?.relations ?? []) as RelationGroupRecord[]
+  return groups
+    .filter((grp) => grp.values.some((v) => g.relation_ids.includes(v.id)))
+    .map((grp) => ({ name: grp.name, values: grp.values.map((v) => ({ id: v.id, label: v.label, selected: g.relation_ids.includes(v.id) })) }))
+}
+
+/** A goods as the goods lists send it, with what the member already has in the cart. */
+export function goodsCard(state: ShopState, base: string, g: GoodsRecord, userId?: number) {
+  const { specs: _s, relation_ids: _r, purchase_limit: _p, ...card } = g
+  return { ...card, goods_img: base + g.goods_img, goods_thumb: base + g.goods_img, cur_number: userId ? inCart(state, userId, g.goods_id) : 0 }
+}
+
+export default function goods(api: ShopApi, _state: ShopState) {
+  api.post('goods.html?act=price', ({ state, fields }) => {
+    const g = findGoods(state, str(fields.id))
+    if (!g) return { error: '商品不存在' }
+    const ids = str(fields.attr)
+      .split(',')
+      .filter((s) => s !== '')
+      .map(Number)
+    const values = g.specs.flatMap((grp) => grp.values)
+    let total = cents(basePrice(g))
+    for (const id of ids) {
+      const v = values.find((x) => x.id === id)
+      if (!v) return { error: '商品属性不存在' }
+      total += cents(v.price)
+    }
+    return { error: '', content: (Math.max(0, total) / 100).toFixed(2) }
+  })
+
+  api.post('goods.html?act=get_relation', ({ state, fields }) => {
+    const wanted = list(fields.attr).map(Number).sort((a, b) => a - b)
+    const found = wanted.length
+      ? allGoods(state).find((g) => {
+          const own = [...g.relation_ids].sort((a, b) => a - b)
+          return own.length === wanted.length && own.every((id, i) => id === wanted[i])
+        })
+      : undefined
+    return found ? { error: 0, goods_id: found.goods_id } : { error: 1, content: '属性不存在' }
+  })
+}
