@@ -1,0 +1,427 @@
+import { describe, expect, it, vi } from 'vitest'
+import { FakeShop } from '@/testing/fakeShop'
+import { goods, mountGrid } from './gridPage.testkit'
+
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => goods(from + i))
+const added = (shop: FakeShop) => shop.callsTo('order/cart/add/').map((c) => JSON.parse(String(c.body.goods)))
+const badgeRefreshes = (shop: FakeShop) => shop.callsTo('index.html?act=get_cart_info').length
+
+function shopWith(answer: unknown = { error: 0, message: '' }) {
+  return new FakeShop().on('order/cart/add/', answer).on('index.html', { error: 0, number: 4 })
+}
+
+async function openSheet(g: Awaited<ReturnType<typeof mountGrid>>, id: number | string) {
+  await g.t.tap(g.card(id).querySelector<HTMLElement>('.goods-card__cart')!)
+}
+
+describe('goods grid placement', () => {
+  it('alternates columns by position within each call, across start and append', async () => {
+    const g = await mountGrid()
+    await g.start(ids(1, 5))
+    expect([g.column('left'), g.column('right')]).toEqual([['1', '3', '5'], ['2', '4']])
+    await g.append(ids(6, 5))
+    expect([g.column('left'), g.column('right')]).toEqual([['1', '3', '5', '6', '8', '10'], ['2', '4', '7', '9']])
+    expect(g.grid().items.map((i: any) => i.add_cart_num)).toEqual(Array(10).fill(1))
+  })
+
+  it('puts every card on the left in one-column mode, and draws an append without a start', async () => {
+    const g = await mountGrid({ props: { showType: '1' } })
+    await g.append(ids(1, 3))
+    expect([g.column('left'), g.column('right')]).toEqual([['1', '2', '3'], []])
+  })
+
+  it('draws card by card, each after the view shows the one before', async () => {
+    const g = await mountGrid()
+    const seen: number[] = []
+    const observer = new MutationObserver(() => seen.push(g.t.el().querySelectorAll('.goods-card').length))
+    observer.observe(g.t.el(), { childList: true, subtree: true })
+    await g.grid().append(ids(1, 4))
+    await g.t.flush()
+    observer.disconnect()
+    expect([...new Set(seen)]).toEqual([1, 2, 3, 4])
+  })
+
+  it('never interleaves two lists, and a start drops the rest of the list it replaces', async () => {
+    const g = await mountGrid()
+    const first = g.grid().append(ids(1, 6))
+    const more = g.grid().append(ids(50, 2))
+    await Promise.resolve()
+    const second = g.grid().start(ids(100, 3))
+    const after = g.grid().append(ids(200, 2))
+    await Promise.all([first, more, second, after])
+    await g.t.flush()
+    expect(g.grid().items.map((i: any) => i.goods_id)).toEqual([100, 101, 102, 200, 201])
+    expect(g.column('left')).toEqual(['100', '102', '200'])
+  })
+
+  it('refuses a non-list with a console note and a settled promise, keeping its cards', async () => {
+    const g = await mountGrid()
+    await g.start(ids(1, 2))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(g.grid().start({} as any)).resolves.toBeUndefined()
+    await expect(g.grid().append(null as any)).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('[masonry]参数类型错误，渲染失败')
+    expect(g.grid().items).toHaveLength(2)
+    await g.start([])
+    expect(g.t.el().querySelectorAll('.goods-card')).toHaveLength(0)
+  })
+})
+
+describe('goods card', () => {
+  it.each([
+    ['VIP price first, even 0.00', { vip_price: '0.00', promote_price: '5.00' }, '¥0.00'],
+    ['promotion when VIP is empty', { vip_price: '', promote_price: '5.00' }, '¥5.00'],
+    ['shop price when promotion is 0', { vip_price: '', promote_price: 0 }, '¥10.00'],
+    ['shop price when both are absent', {}, '¥10.00'],
+  ])('shows the %s', async (_name, extra, price) => {
+    const g = await mountGrid()
+    await g.start([goods(1, extra)])
+    expect(g.card(1).querySelector('.goods-card__price')!.textContent).toBe(price)
+  })
+
+  it.each([
+    ['all tags in order', { properties: { 12: { name: '医保', value: '甲类' } }, is_activity: '1', is_seckill_best: 1, is_source: true }, ['医保', '特价', '秒杀', '追溯码']],
+    ['rush purchase', { is_seckill_best: '2' }, ['抢购']],
+    ['none without properties or flags', { is_activity: 0, is_source: '' }, []],
+  ])('shows %s', async (_name, extra, tags) => {
+    const g = await mountGrid()
+    await g.start([goods(1, extra)])
+    expect(Array.from(g.card(1).querySelectorAll('.goods-card__tag')).map((e) => e.textContent)).toEqual(tags)
+  })
+
+  it.each([
+    ['buyable goods', {}, '0', { link: true, price: true, button: true }],
+    ['goods without is_coming_soon', { is_coming_soon: undefined }, '0', { link: false, price: false, button: false }],
+    ['special price in the special-offer zone', { is_activity: 1 }, '1', { link: true, price: true, button: false }],
+    ['ordinary goods in the special-offer zone', {}, '1', { link: true, price: true, button: true }],
+  ])('draws %s', async (_name, extra, showSpecials, want) => {
+    const g = await mountGrid({ props: { showSpecials } })
+    await g.start([goods(1, extra)])
+    const card = g.card(1)
+    expect({
+      link: card.querySelector('.goods-card__name--link') !== null,
+      price: card.querySelector('.goods-card__price') !== null,
+      button: card.querySelector('.goods-card__cart') !== null,
+    }).toEqual(want)
+  })
+
+  it('shows attribute rows, leaves out expiry for coming-soon lists, and marks sold-out goods', async () => {
+    const properties = { 14: { name: '厂家', value: '华东' }, 3: { name: '规格', value: '24粒' }, 8: { name: '效期', value: '' } }
+    const g = await mountGrid()
+    await g.start([goods(1, { properties, is_sold_out: '1' })])
+    expect(Array.from(g.card(1).querySelectorAll('.goods-card__attr')).map((e) => e.textContent)).toEqual(['华东', '24粒', '--'])
+    expect(g.card(1).textContent).toContain('补货中')
+    const g4 = await mountGrid({ props: { goodsType: '4' } })
+    await g4.start([goods(1, { properties })])
+    expect(g4.card(1).querySelectorAll('.goods-card__attr')).toHaveLength(2)
+  })
+
+  it('opens the goods details with the id encoded', async () => {
+    const g = await mountGrid()
+    await g.start([goods(1, { goods_id: '7&x=1' })])
+    await g.t.tap(g.t.el().querySelector<HTMLElement>('.goods-card__name')!)
+    expect(g.t.page().route).toBe('pages/goods_details/index')
+    expect(g.t.page().options).toEqual({ id: '7&x=1' })
+  })
+
+  it('sets in-cart counts on every card of a goods, and clears them', async () => {
+    const g = await mountGrid()
+    await g.start([goods(1), goods(2), goods(1)])
+    g.grid().updateGoodsAddCartEvent({ goods_id: '1', num: '3' })
+    await g.t.flush()
+    expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([3, 0, 3])
+    expect(g.t.el().querySelector('.goods-card .van-badge')!.textContent).toBe('3')
+    g.grid().clearCartEvent()
+    await g.t.flush()
+    expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([0, 0, 0])
+  })
+})
+
+describe('quantity sheet', () => {
+  it.each([
+    [3000, '1盒起购 | 库存 3000盒'],
+    [3001, '1盒起购 | 库存 >3000盒'],
+  ])('shows the stock line for %i', async (stock, line) => {
+    const g = await mountGrid()
+    await g.start([goods(1, { goods_number: stock })])
+    await openSheet(g, 1)
+    expect(g.t.find('.sku-sheet__stock').textContent).toBe(line)
+  })
+
+  it.each([
+    // step, stock, action, expected quantity
+    [10, 95, ['type', '25'], 20],
+    [10, 95, ['type', '3'], 10],
+    [10, 95, ['type', '120'], 90],
+    [10, 95, ['type', 'abc'], 10],
+    [10, 5, ['type', '30'], 10],
+    [10, 95, ['plus', 9], 90],
+    [10, 95, ['minus', 1], 10],
+  ] as const)('step %i, stock %i: %j gives %i', async (step, stock, [action, arg], want) => {
+    const g = await mountGrid({ shop: shopWith() })
+    await g.start([goods(1, { min_buy_num: step, goods_number: stock })])
+    await openSheet(g, 1)
+    if (action === 'type') await g.t.type('.sku-sheet .qty__input', arg as string)
+    else for (let i = 0; i < (arg as number); i++) await g.t.tap(`.sku-sheet .qty__${action}`)
+    await g.t.tap('.sku-sheet__add')
+    expect(added(g.t.shop)[0].number).toBe(want)
+  })
+
+  it('closes an open sheet on skuInfoClose, and ignores it while closed', async () => {
+    const g = await mountGrid()
+    await g.start([goods(1)])
+    g.t.events.emit('skuInfoClose', { msg: true })
+    await g.t.flush()
+    expect(g.grid().show).toBe(false)
+    await openSheet(g, 1)
+    expect(g.grid().show).toBe(true)
+    g.t.events.emit('skuInfoClose', { msg: true })
+    await g.t.flush()
+    expect(g.grid().show).toBe(false)
+  })
+})
+
+describe('adding from the sheet', () => {
+  it('sends the list record, raises every card of the goods, closes the sheet and refreshes the badge', async () => {
+    const g = await mountGrid({ shop: shopWith() })
+    await g.start([goods(1, { cur_number: 2, min_buy_num: 5 }), goods(1, { cur_number: 2 })])
+    await openSheet(g, 1)
+    await g.t.tap('.sku-sheet__add')
+    expect(added(g.t.shop)).toEqual([{ spec: [], goods_id: 1, number: 5, parent: '' }])
+    expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([7, 7])
+    expect(g.grid().show).toBe(false)
+    expect(g.t.lastToast()).toBe('加入购物车成功')
+    expect(badgeRefreshes(g.t.shop)).toBe(1)
+  })
+
+  it.each([
+    ['1 shows its message', { error: 1, message: '库存不足' }, '库存不足', 'pages/index/index'],
+    ['5 shows the over-limit text', { error: 5 }, '对不起，您的购买数量已超过限购数量。', 'pages/index/index'],
+    ['another code shows its message', { error: 3, message: '活动已结束' }, '活动已结束', 'pages/index/index'],
+    ['9 opens the login page', { error: 9 }, undefined, 'pages/user_login/index'],
+  ])('answer %s', async (_name, answer, toast, route) => {
+    const g = await mountGrid({ shop: shopWith(answer) })
+    await g.start([goods(1)])
+    await openSheet(g, 1)
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.lastToast()).toBe(toast)
+    expect(g.t.page().route).toBe(route)
+    expect(badgeRefreshes(g.t.shop)).toBe(0)
+  })
+
+  it('keeps the sheet and shows nothing when the request fails in transport', async () => {
+    const g = await mountGrid({ shop: new FakeShop().fail('order/cart/add/') })
+    await g.start([goods(1)])
+    await openSheet(g, 1)
+    await g.t.tap('.sku-sheet__add')
+    expect(g.grid().show).toBe(true)
+    expect(g.t.toasts()).toEqual([])
+  })
+
+  it('adds once for a double tap', async () => {
+    const g = await mountGrid({ shop: shopWith() })
+    await g.start([goods(1)])
+    await openSheet(g, 1)
+    const button = g.t.find('.sku-sheet__add')
+    button.click()
+    button.click()
+    await g.t.flush()
+    expect(added(g.t.shop)).toHaveLength(1)
+  })
+
+  it('asks over the flash-sale limit; confirm lets the next tap through, cancel asks again, reopening asks again', async () => {
+    const g = await mountGrid({ shop: shopWith() })
+    await g.start([goods(1, { is_seckill_best: 1, activity_max_num: 10, cur_number: 8, min_buy_num: 5 })])
+    await openSheet(g, 1)
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.has('已达到单笔限购数量,继续加购,超出的限购数量将按照原价购买')).toBe(true)
+    expect(added(g.t.shop)).toHaveLength(0)
+    await g.t.tap('取消')
+    expect(g.t.has('.product-dialog')).toBe(false)
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.has('.product-dialog')).toBe(true)
+    await g.t.tap('确认')
+    expect(added(g.t.shop)).toHaveLength(0)
+    await g.t.tap('.sku-sheet__add')
+    expect(added(g.t.shop)).toHaveLength(1)
+    await openSheet(g, 1)
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.has('.product-dialog')).toBe(true)
+  })
+
+  it.each([
+    ['not a promotion', { is_seckill_best: 0, activity_max_num: 10 }],
+    ['no limit given', { is_seckill_best: 2 }],
+  ])('never asks for %s', async (_name, extra) => {
+    const g = await mountGrid({ shop: shopWith() })
+    await g.start([goods(1, { cur_number: 50, ...extra })])
+    await openSheet(g, 1)
+    await g.t.tap('.sku-sheet__add')
+    expect(added(g.t.shop)).toHaveLength(1)
+  })
+})
+
+describe('spec panel', () => {
+  const six = {
+    error: 6,
+    spe_array: [
+      { name: '规格', values: [{ id: 201, label: '9袋装', attr_step: 1 }, { id: 202, label: '18袋装', attr_step: 10 }] },
+      { name: '批号', values: [{ id: 211, label: '2025批', attr_step: 1 }, { id: 212, label: '2026批', attr_step: 1 }] },
+    ],
+    goods_info: { goods_id: 6, goods_name: '感冒灵颗粒', min_buy_num: 1, goods_number: 95 },
+    properties: { 3: { name: '规格', value: '10g*9袋' }, 7: { name: '剂型', value: '颗粒剂' }, 14: { name: '厂家', value: '华南' } },
+  }
+
+  async function openPanel(answerAfter: unknown = { error: 0 }) {
+    const shop = shopWith(answerAfter).once('order/cart/add/', six)
+    const g = await mountGrid({ shop })
+    await g.start([goods(6, { cur_number: 1 })])
+    await openSheet(g, 6)
+    await g.t.tap('.sku-sheet__add')
+    return g
+  }
+  const chip = (g: Awaited<ReturnType<typeof mountGrid>>, label: string) => g.t.find(label)
+
+  it('opens over the sheet with the attributes, and keeps one choice per group that it sends in full', async () => {
+    const g = await openPanel()
+    expect(g.masks).toEqual([{ showMask: true }])
+    expect(g.grid().show).toBe(true)
+    expect(Array.from(g.t.el().querySelectorAll('.spec-panel__attr')).map((e) => e.textContent)).toEqual(['10g*9袋', '剂型:颗粒剂', '华南'])
+    await g.t.tap(chip(g, '18袋装'))
+    await g.t.tap(chip(g, '2026批'))
+    expect(Array.from(g.t.el().querySelectorAll('.spec-panel__chip--on')).map((e) => e.textContent)).toEqual(['18袋装', '2026批'])
+    expect(g.grid().showGoodsAttrNumber).toBe(1)
+    await g.t.tap('确定')
+    expect(added(g.t.shop)[1]).toEqual({ spec: [202, 212], goods_id: 6, number: 1, parent: '' })
+    expect(g.masks).toEqual([{ showMask: true }, { showMask: false }])
+    expect(g.grid().showGoodsAttr).toBe(false)
+    expect(g.grid().items[0].cur_number).toBe(2)
+    expect(g.t.lastToast()).toBe('加入购物车成功')
+    expect(badgeRefreshes(g.t.shop)).toBe(1)
+    expect(g.grid().show).toBe(true)
+  })
+
+  it.each([
+    // action, expected quantity, toast
+    [['chip', '18袋装', 'type', '25'], 20, undefined],
+    [['chip', '18袋装', 'type', '3'], 10, undefined],
+    [['chip', '18袋装', 'type', '120'], 90, '最多购买95件'],
+    [['chip', '18袋装', 'type', '90', 'plus'], 90, '最多购买95件'],
+    [['chip', '18袋装', 'minus'], 10, undefined],
+    [['plus', 'plus'], 3, undefined],
+  ] as const)('%j gives %i', async (steps, want, toast) => {
+    const g = await openPanel()
+    for (let i = 0; i < steps.length; i++) {
+      const s = steps[i]
+      if (s === 'chip') await g.t.tap(chip(g, steps[++i]))
+      else if (s === 'type') await g.t.type('.spec-panel__input', steps[++i])
+      else await g.t.tap(`.spec-panel .qty__${s}`)
+    }
+    expect(g.grid().showGoodsAttrNumber).toBe(want)
+    expect(g.t.toasts().find((x) => x.startsWith('最多'))).toBe(toast)
+  })
+
+  it('sends an empty spec when no first value is a real one, and cancel closes without sending', async () => {
+    const shop = shopWith({ error: 0 }).once('order/cart/add/', { ...six, spe_array: [{ name: '包装', values: [{ id: 0, label: '默认', attr_step: 1 }] }] })
+    const g = await mountGrid({ shop })
+    await g.start([goods(6)])
+    await openSheet(g, 6)
+    await g.t.tap('.sku-sheet__add')
+    await g.t.tap('确定')
+    expect(added(shop)[1].spec).toEqual([])
+
+    const g2 = await openPanel()
+    await g2.t.tap('.spec-panel__cancel')
+    expect(g2.grid().showGoodsAttr).toBe(false)
+    expect(g2.masks).toEqual([{ showMask: true }, { showMask: false }])
+    expect(added(g2.t.shop)).toHaveLength(1)
+  })
+
+  it.each([
+    ['1 shows its message', { error: 1, message: '请选择完整的商品属性' }, '请选择完整的商品属性', 'pages/index/index'],
+    ['9 opens the login page', { error: 9 }, undefined, 'pages/user_login/index'],
+  ])('closes on answer %s', async (_name, answer, toast, route) => {
+    const g = await openPanel(answer)
+    const grid = g.grid()
+    await g.t.tap('确定')
+    expect(grid.showGoodsAttr).toBe(false)
+    expect(g.t.lastToast()).toBe(toast)
+    expect(g.t.page().route).toBe(route)
+  })
+})
+
+describe('buying for child accounts', () => {
+  const children = { error: 0, data: { user_list: [{ user_id: 31, company_name: '东城药店' }, { user_id: 12, company_name: '西城药店' }, { user_id: 20, company_name: '南城药店' }] } }
+
+  async function primary(insert: unknown = { error: 0, message: '添加成功' }) {
+    const shop = new FakeShop().on('order/cart/child_add', children).on('order/cart/child_insert', insert).on('index.html', { error: 0, number: 1 })
+    const g = await mountGrid({ shop, storage: { app_token: 'tok', user_is_primary: 1 } })
+    await g.start([goods(1, { min_buy_num: 2, goods_number: 50 })])
+    await openSheet(g, 1)
+    return g
+  }
+  const rows = (g: Awaited<ReturnType<typeof mountGrid>>) => Array.from(g.t.el().querySelectorAll<HTMLElement>('.child-row'))
+  const insertData = (shop: FakeShop) => shop.callsTo('order/cart/child_insert').map((c) => [c.body.goods_id, c.body.data])
+
+  it('shows the rows unticked at one step, and asks for a tick before sending', async () => {
+    const g = await primary()
+    expect(g.t.shop.last('order/cart/child_add')!.body).toEqual({ goods_id: '1' })
+    expect(rows(g).map((r) => [r.textContent!.includes('药店'), r.querySelector<HTMLInputElement>('input')!.value])).toEqual([
+      [true, '2'],
+      [true, '2'],
+      [true, '2'],
+    ])
+    expect(g.t.has('.sku-sheet__qty-row .qty')).toBe(false)
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.lastToast()).toBe('请先选择子账户购买')
+    expect(insertData(g.t.shop)).toEqual([])
+  })
+
+  it('sends the ticked rows in row order, refreshes the badge and leaves the cards’ counts alone', async () => {
+    const g = await primary()
+    await g.t.tap(rows(g)[0].querySelector<HTMLElement>('.tick-row')!)
+    await g.t.tap(rows(g)[2].querySelector<HTMLElement>('.qty__plus')!)
+    await g.t.tap('.sku-sheet__add')
+    expect(insertData(g.t.shop)).toEqual([['1', '{"31":2,"20":4}']])
+    expect(g.t.lastToast()).toBe('添加成功')
+    expect(badgeRefreshes(g.t.shop)).toBe(1)
+    expect(g.grid().show).toBe(false)
+    expect(g.grid().items[0].cur_number).toBe(0)
+  })
+
+  it('ticks a row whose quantity changes, and “全选” follows the rows', async () => {
+    const g = await primary()
+    await g.t.tap('全选')
+    expect(g.grid().userChildList.map((r: any) => r.selected)).toEqual([true, true, true])
+    await g.t.tap('全选')
+    await g.t.tap(rows(g)[0].querySelector<HTMLElement>('.tick-row')!)
+    await g.t.tap(rows(g)[1].querySelector<HTMLElement>('.tick-row')!)
+    expect(g.grid().childCheckedAll).toBe(false)
+    await g.t.type('[data-user-id="20"] input', '7')
+    expect(g.grid().userChildList[2]).toMatchObject({ selected: true, add_cart_num: 6 })
+    expect(g.grid().childCheckedAll).toBe(true)
+  })
+
+  it('keeps the sheet with its ticks when the server refuses', async () => {
+    const g = await primary({ error: 1, message: '子账号不存在' })
+    await g.t.tap('全选')
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.lastToast()).toBe('子账号不存在')
+    expect(g.grid().show).toBe(true)
+    expect(g.grid().childCheckedAll).toBe(true)
+  })
+
+  it('shows the refusal of the child list and opens no sheet; an ordinary account is never asked', async () => {
+    const shop = new FakeShop().on('order/cart/child_add', { error: 1, message: '您不是主账号' })
+    const g = await mountGrid({ shop, storage: { user_is_primary: '1' } })
+    await g.start([goods(1)])
+    await openSheet(g, 1)
+    expect(g.t.lastToast()).toBe('您不是主账号')
+    expect(g.grid().show).toBe(false)
+    // The account kind is read again at every tap.
+    g.t.storage.set('user_is_primary', 0)
+    await openSheet(g, 1)
+    expect(g.grid().show).toBe(true)
+    expect(shop.callsTo('order/cart/child_add')).toHaveLength(1)
+  })
+})
