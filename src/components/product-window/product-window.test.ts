@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/harness'
-import { FakeShop } from '@/testing/fakeShop'
+import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { buy, showSpetovex } from '@/utils/goodsHelper'
 import ProductWindow from './index.vue'
 
@@ -11,7 +11,7 @@ const PAGE = 'pages/goods_details/index'
 const page = defineComponent({
   data: () => ({
     attribute: { cartAttr: false },
-    productSelect: {} as Record<string, any>,
+    productSelect: {} as any,
     productPrice: '',
     productAttr: [] as any[],
     goodsRelation: [] as any[],
@@ -64,8 +64,8 @@ const specAnswer = (over: Record<string, any> = {}) => ({
 
 function shop(add: unknown = { error: 0, message: '' }) {
   return new FakeShop()
-    .on('order/cart/add/', (c) => (JSON.parse(String(c.body.goods)).show_attr ? specAnswer() : typeof add === 'function' ? add(c) : add))
-    .on('goods.html', (c) => (c.fields.act === 'price' ? { error: '', content: `P${c.fields.attr}` } : { error: 0, goods_id: 12 }))
+    .on('order/cart/add/', (c: ShopCall) => (JSON.parse(String(c.body.goods)).show_attr ? specAnswer() : typeof add === 'function' ? add(c) : add))
+    .on('goods.html', (c: ShopCall) => (c.fields.act === 'price' ? { error: '', content: `P${c.fields.attr}` } : { error: 0, goods_id: 12 }))
     .on('index.html', { error: 0, number: 2 })
 }
 
@@ -75,7 +75,7 @@ async function mountSheet(s = shop(), opts: Record<string, unknown> = {}) {
   const p = t.page<any>()
   await p.open(opts)
   await t.flush()
-  return { t, p, sheet: () => p.selectComponent('#sheet'), records: () => s.callsTo('order/cart/add/').map((c) => JSON.parse(String(c.body.goods))) }
+  return { t, p, sheet: () => p.selectComponent('#sheet'), records: () => s.callsTo('order/cart/add/').map((c: ShopCall) => JSON.parse(String(c.body.goods))) }
 }
 
 describe('opening the sheet', () => {
@@ -199,7 +199,7 @@ describe('buying from the sheet', () => {
 
   it('buys at once into checkout without a toast, a badge refresh or a limit question', async () => {
     const s = shop()
-    s.on('order/cart/add/', (c) => (JSON.parse(String(c.body.goods)).show_attr ? specAnswer({ is_seckill_best: 1, seckill_max_buy_count: 1, cur_number: 5 }) : { error: 0 }))
+    s.on('order/cart/add/', (c: ShopCall) => (JSON.parse(String(c.body.goods)).show_attr ? specAnswer({ is_seckill_best: 1, seckill_max_buy_count: 1, cur_number: 5 }) : { error: 0 }))
     const { t, p, records } = await mountSheet(s, { attrSelectType: 'buyNow' })
     await t.tap('确认')
     expect(records()[1].buy_now).toBe(1)
@@ -211,7 +211,7 @@ describe('buying from the sheet', () => {
 
   it('asks over the flash-sale limit; confirm lets only the next tap through', async () => {
     const s = shop()
-    s.on('order/cart/add/', (c) => (JSON.parse(String(c.body.goods)).show_attr ? specAnswer({ is_seckill_best: 1, seckill_max_buy_count: 5, cur_number: 3 }) : { error: 0 }))
+    s.on('order/cart/add/', (c: ShopCall) => (JSON.parse(String(c.body.goods)).show_attr ? specAnswer({ is_seckill_best: 1, seckill_max_buy_count: 5, cur_number: 3 }) : { error: 0 }))
     const { t, p, records } = await mountSheet(s, { attrSelectType: 'addCart' })
     p.selectNumber = 3
     await t.flush()
