@@ -48,3 +48,14 @@ test('the frame shows five tabs, switching works, and a reload keeps the open pa
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
   await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(233, 51, 35)')
 })
+
+test('the browser back button returns to the page below, and a typed address opens its page', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.goto('/#/pages/user_history/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_history/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.zq-tabbar')).toBeVisible()
+})

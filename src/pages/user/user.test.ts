@@ -117,6 +117,18 @@ describe('member centre', () => {
     expect(t.pages()[0].$el.textContent).toContain('康宁大药房')
   })
 
+  it('opens the running red-envelope rain above the member centre without waiting for the summary', async () => {
+    let answer!: (v: unknown) => void
+    const shop = new FakeShop()
+      .on('member/default.html', () => new Promise((r) => (answer = r)))
+      .on('/red_box_rain/index', { error: 0, total: 3 })
+    const t = await openUser(shop)
+    expect(t.routes()).toEqual(['pages/user/user', 'pages/red_box_rain/index'])
+    answer(summary())
+    await t.flush()
+    expect(t.pages()[0].$el.textContent).toContain('康宁大药房')
+  })
+
   it('jump_certification replaces the page with certification and keeps nothing', async () => {
     const t = await openUser(new FakeShop().on('member/default.html', summary({}, { jump_certification: 1 })))
     expect(t.routes()).toEqual(['pages/user_certification/index'])

@@ -1,6 +1,7 @@
 // Ties the page runtime to the browser: the address shows the top page, the back button and Escape
 // are the phone's back key, and the tab's visibility is the app going to the background.
-import { buildUrl, type RuntimeCore } from './core'
+import { isTabPath, pageEntry } from '@/app.config'
+import { buildUrl, parseUrl, type RuntimeCore } from './core'
 
 export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
   rt.onTopChange((top) => {
@@ -9,13 +10,29 @@ export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
     if (win.location.hash !== hash) win.history.replaceState(win.history.state, '', hash)
   })
 
-  // One guard entry above the app's own: leaving it is a press of the back key.
+  // The app's own entry (base) with one guard entry above it: leaving the guard is a press of the
+  // back key. Any other entry the browser arrives at is an address typed or a link followed.
   const arm = () => win.history.pushState({ zqGuard: true }, '', win.location.hash)
-  if (!win.history.state?.zqGuard) arm()
+  const markBase = () => win.history.replaceState({ zqBase: true }, '', win.location.hash || win.location.pathname + win.location.search)
+  if (!win.history.state?.zqGuard) {
+    markBase()
+    arm()
+  }
   win.addEventListener('popstate', () => {
-    void rt.backKey().then(() => {
-      if (rt.state.stack.length > 0) arm()
-    })
+    const state = win.history.state
+    if (state?.zqGuard) return
+    if (state?.zqBase) {
+      void rt.backKey().then(() => {
+        if (rt.state.stack.length > 0) arm()
+      })
+      return
+    }
+    const url = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
+    const { path } = parseUrl(url)
+    markBase()
+    arm()
+    if (!pageEntry(path)) return
+    void (isTabPath(path) ? rt.switchTab({ url: '/' + path }) : rt.navigateTo({ url }))
   })
   win.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) void rt.backKey()
