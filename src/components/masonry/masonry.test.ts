@@ -289,7 +289,7 @@ describe('spec panel', () => {
     expect(Array.from(g.t.el().querySelectorAll('.spec-panel__attr')).map((e) => e.textContent)).toEqual(['10g*9袋', '剂型:颗粒剂', '华南'])
     await g.t.tap(chip(g, '18袋装'))
     await g.t.tap(chip(g, '2026批'))
-    expect(Array.from(g.t.el().querySelectorAll('.spec-panel__chip--on')).map((e) => e.textContent)).toEqual(['18袋装', '2026批'])
+    expect(Array.from(g.t.el().querySelectorAll('.spec-panel .spec-chips__chip--on')).map((e) => e.textContent)).toEqual(['18袋装', '2026批'])
     expect(g.grid().showGoodsAttrNumber).toBe(1)
     await g.t.tap('确定')
     expect(added(g.t.shop)[1]).toEqual({ spec: [202, 212], goods_id: 6, number: 1, parent: '' })
