@@ -8,7 +8,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { NOT_LOGGED_IN, SESSION_INVALID, ShopApi, str, type Fields, type ShopContext, type UploadedFile } from './api'
-import { decodeFields } from './fields'
+import { decodeFields } from '../src/platform/fields'
 import { loadFixtures, ShopState } from './state'
 
 const here = dirname(fileURLToPath(import.meta.url))

@@ -1,19 +1,8 @@
 import { networkTimeout } from '@/app.config'
+import { encodeFields } from './fields'
 import type { DownloadResult, Fields, Http, HttpRequest, HttpResponse, UploadRequest } from './types'
 
-/** Form and query encoding shared with the shop server: lists go as name[]=value pairs. */
-export function encodeFields(data: Fields | undefined): string {
-  const parts: string[] = []
-  for (const [name, value] of Object.entries(data ?? {})) {
-    if (value === undefined) continue
-    if (Array.isArray(value)) {
-      for (const v of value) parts.push(`${encodeURIComponent(name + '[]')}=${encodeURIComponent(String(v))}`)
-    } else {
-      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`)
-    }
-  }
-  return parts.join('&')
-}
+export { encodeFields } from './fields'
 
 /** The URL a GET goes to: its data fields after the URL's own query. */
 export function withQuery(url: string, data: Fields | undefined): string {

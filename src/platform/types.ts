@@ -1,5 +1,6 @@
 // The platform boundary: what pages and helpers may ask of the device. Each interface has a
 // browser implementation and an in-memory fake for tests.
+import type { Fields } from './fields'
 import type { Runtime } from './runtime/types'
 
 export type { Runtime } from './runtime/types'
@@ -13,8 +14,7 @@ export interface KeyValueStorage {
   keys(): string[]
 }
 
-export type FieldValue = string | number | boolean | null | undefined | Array<string | number>
-export type Fields = Record<string, FieldValue>
+export type { FieldValue, Fields } from './fields'
 
 export interface HttpRequest {
   url: string

@@ -1,8 +1,11 @@
 // A scripted shop server for page tests: a table of answers by path that records what was sent.
 import type { Http, HttpRequest, HttpResponse, UploadRequest } from '@/platform'
-import { encodeFields, withQuery } from '@/platform/http'
+import { decodeFields, encodeFields, type FieldMap } from '@/platform/fields'
+import { withQuery } from '@/platform/http'
 
-export type FieldMap = Record<string, string | string[]>
+export type { FieldMap } from '@/platform/fields'
+export { decodeFields } from '@/platform/fields'
+
 
 export interface ShopCall {
   method: string
@@ -29,22 +32,6 @@ interface Script {
   fail: boolean
   raw: boolean
   once: boolean
-}
-
-export function decodeFields(qs: string): FieldMap {
-  const out: FieldMap = {}
-  for (const pair of qs.split('&')) {
-    if (!pair) continue
-    const eq = pair.indexOf('=')
-    let key = decodeURIComponent((eq >= 0 ? pair.slice(0, eq) : pair).replace(/\+/g, ' '))
-    const value = decodeURIComponent((eq >= 0 ? pair.slice(eq + 1) : '').replace(/\+/g, ' '))
-    if (key.endsWith('[]')) {
-      key = key.slice(0, -2)
-      const prev = out[key]
-      out[key] = Array.isArray(prev) ? [...prev, value] : [value]
-    } else out[key] = value
-  }
-  return out
 }
 
 export class FakeShop implements Http {
