@@ -1,29 +1,13 @@
 # Draws the goods-grid pictures (our own simple shapes) as PNG files:
 #   app icons under public/static/images/, demo goods and label pictures under server/public/.
-import struct, zlib, math, os
+import math, os, sys
+sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
+from pictures import lines, png, ring, union
 
-def png(path, w, h, px):
-    raw = b''.join(b'\x00' + bytes(c for p in row for c in p) for row in px)
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    os.makedirs(os.path.dirname(path), exist_ok=True)
-    open(path, 'wb').write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-                           + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b''))
+def disc(cx, cy, r):
+    """Signed: negative inside, for filled shapes."""
+    return lambda x, y: math.hypot(x - cx, y - cy) - r
 
-def seg(x, y, ax, ay, bx, by):
-    dx, dy = bx - ax, by - ay
-    t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-    return math.hypot(x - ax - t * dx, y - ay - t * dy)
-
-def lines(pts, closed=False):
-    pairs = list(zip(pts, pts[1:] + ([pts[0]] if closed else [])))
-    return lambda x, y: min(seg(x, y, a[0], a[1], b[0], b[1]) for a, b in pairs)
-
-def ring(cx, cy, r):
-    return lambda x, y: abs(math.hypot(x - cx, y - cy) - r)
-
-def union(*fs):
-    return lambda x, y: min(f(x, y) for f in fs)
 
 def draw(path, w, h, layers, bg=(0, 0, 0, 0)):
     """layers: (distance function, colour, width); width None fills where distance < 0."""
@@ -46,9 +30,6 @@ def draw(path, w, h, layers, bg=(0, 0, 0, 0)):
             row.append((int(r), int(g), int(b), int(a)))
         px.append(row)
     png(path, w, h, px)
-
-def disc(cx, cy, r):
-    return lambda x, y: math.hypot(x - cx, y - cy) - r
 
 def box(x0, y0, x1, y1, rad=0):
     def f(x, y):

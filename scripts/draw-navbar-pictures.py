@@ -1,21 +1,7 @@
 # Draws the navigation bar's logo and message pictures (our own simple shapes) as PNG files.
-import math, os, struct, sys, zlib
-
-def png(path, w, h, px):
-    raw = b''.join(b'\x00' + bytes(c for p in row for c in p) for row in px)
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    open(path, 'wb').write(data)
-
-def seg(x, y, ax, ay, bx, by):
-    dx, dy = bx - ax, by - ay
-    t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
-    return math.hypot(x - ax - t * dx, y - ay - t * dy)
-
-def lines(pts, closed=False):
-    pairs = list(zip(pts, pts[1:] + ([pts[0]] if closed else [])))
-    return lambda x, y: min(seg(x, y, a[0], a[1], b[0], b[1]) for a, b in pairs)
+import math, os, sys
+sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
+from pictures import lines, png
 
 def draw(w, h, layers):
     px = []

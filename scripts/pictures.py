@@ -1,0 +1,31 @@
+# Small shared kit for drawing the app's own pictures: PNG writing and distance-field shapes.
+import math, os, struct, zlib
+
+def png(path, w, h, px):
+    """px: h rows of w (r, g, b, a) tuples."""
+    raw = b''.join(b'\x00' + bytes(c for p in row for c in p) for row in px)
+    def chunk(t, d):
+        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
+    if os.path.dirname(path):
+        os.makedirs(os.path.dirname(path), exist_ok=True)
+    with open(path, 'wb') as f:
+        f.write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
+                + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b''))
+
+def seg(x, y, ax, ay, bx, by):
+    dx, dy = bx - ax, by - ay
+    t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+    return math.hypot(x - ax - t * dx, y - ay - t * dy)
+
+def lines(pts, closed=False):
+    pairs = list(zip(pts, pts[1:] + ([pts[0]] if closed else [])))
+    return lambda x, y: min(seg(x, y, a[0], a[1], b[0], b[1]) for a, b in pairs)
+
+def ring(cx, cy, r):
+    return lambda x, y: abs(math.hypot(x - cx, y - cy) - r)
+
+def disc(cx, cy, r):
+    return lambda x, y: max(0, math.hypot(x - cx, y - cy) - r)
+
+def union(*fs):
+    return lambda x, y: min(f(x, y) for f in fs)
