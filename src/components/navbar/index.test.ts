@@ -203,6 +203,20 @@ describe('navigation bar: the first page of the stack', () => {
     expect(drawn(t)).toEqual(want)
     for (const [field, value] of Object.entries(record)) expect(t.page().parameter[field]).toBe(value)
   })
+
+  it('a page that replaces its record keeps the decision of the mount', async () => {
+    const t = await openBar({ navbar: '1', return: '1', class: 'pageGoods' }, { first: true })
+    t.page().setData({ parameter: { navbar: '1', return: '1', class: 'pageGoods', title: '新' } })
+    await t.flush()
+    expect(drawn(t)).toEqual(['row', 'home', 'title', 'more'])
+    expect(t.page().parameter).toMatchObject({ return: 0, returnHome: 1 })
+
+    const pushed = await openBar({ navbar: '1', return: '1' })
+    pushed.page().setData({ parameter: { navbar: '1', return: '1', class: '3' } })
+    await pushed.flush()
+    expect(drawn(pushed)).toEqual(['row', 'back', 'title', 'more'])
+    expect(pushed.page().parameter).toMatchObject({ return: '1', class: 'red' })
+  })
 })
 
 describe('navigation bar: asking before leaving', () => {
@@ -217,6 +231,21 @@ describe('navigation bar: asking before leaving', () => {
     await t.tap('.zq-navbar__back')
     await t.answer(true)
     expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a 确定 after the page was left by the system back closes nothing more', async () => {
+    const t = await app()
+    nextParameter = {}
+    await t.open('/pages/index/index')
+    await t.push('/pages/user_history/index')
+    nextParameter = { navbar: '1', return: '1', verify: '1' }
+    await t.push('/pages/set_center/index')
+    await t.tap('.zq-navbar__back')
+    await t.rt.backKey()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user_history/index'])
+    await t.answer(true)
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user_history/index'])
   })
 
   it('with verify "0", back leaves at once', async () => {
