@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { FakeShop } from '@/testing/fakeShop'
-import { countDownMarkup, setHistory, timeCountDown, toLogin, updateCartInfoBadge, updateCartNum, updateRedBoxRainNum } from './page'
+import { countDownMarkup, HISTORY_LIMIT, setHistory, timeCountDown, toLogin, updateCartInfoBadge, updateCartNum, updateRedBoxRainNum } from './page'
 
 // Every route opens one small page that shows the fields the helpers write.
 const loader = async (path: string) =>
@@ -126,6 +126,15 @@ describe('setHistory', () => {
     setHistory(undefined)
     expect(t.storage.get('history')).toBe(',15,27')
   })
+
+  it('keeps the newest ids past the limit, with the leading empty entry', async () => {
+    const ids = Array.from({ length: HISTORY_LIMIT }, (_, i) => i + 1)
+    const t = await app(new FakeShop(), { history: ',' + ids.join(',') })
+    setHistory(5)
+    expect(t.storage.get('history')).toBe(',' + ids.join(','))
+    setHistory(1000)
+    expect(t.storage.get('history')).toBe(',' + [...ids.slice(1), 1000].join(','))
+  })
 })
 
 describe('cart count and badge', () => {
@@ -216,6 +225,18 @@ describe('updateRedBoxRainNum', () => {
     await Promise.all([updateRedBoxRainNum(), updateRedBoxRainNum()])
     await t2.flush()
     expect(t2.routes()).toEqual(['pages/user/user', 'pages/red_box_rain/index'])
+  })
+
+  it('opens the game for another member signing in during the same rain', async () => {
+    const shop = new FakeShop().on('/red_box_rain/index', rain(2))
+    const t = await app(shop)
+    await t.open('/pages/user/user')
+    await updateRedBoxRainNum()
+    await t.rt.navigateBack()
+    t.storage.set('app_token', 'other')
+    await updateRedBoxRainNum()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/user/user', 'pages/red_box_rain/index'])
   })
 
   it('shows nothing when the check fails', async () => {

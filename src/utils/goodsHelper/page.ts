@@ -69,7 +69,13 @@ export function toLogin(): Promise<void> {
   return runtime.redirectTo({ url: LOGIN_ROUTE })
 }
 
-/** Adds a goods id to the browsing history `history` (",15,27": each id once, at its first place). */
+// The history travels whole in a query (`myHistory`): unbounded, it would outgrow what a URL holds.
+export const HISTORY_LIMIT = 100
+
+/**
+ * Adds a goods id to the browsing history `history` (",15,27": each id once, at its first place);
+ * past HISTORY_LIMIT ids the oldest go.
+ */
 export function setHistory(goodsId: unknown): void {
   if (goodsId === undefined || goodsId === null || String(goodsId) === '') return
   const stored = storage.get<unknown>('history')
@@ -77,12 +83,15 @@ export function setHistory(goodsId: unknown): void {
   entries.push(String(goodsId))
   const seen = new Set<string>()
   const kept = entries.filter((e) => !seen.has(e) && !!seen.add(e))
-  storage.set('history', kept.join(','))
+  // Readers count on the leading empty entry.
+  const head = kept[0] === '' ? [''] : []
+  const ids = kept.slice(head.length)
+  storage.set('history', [...head, ...ids.slice(-HISTORY_LIMIT)].join(','))
 }
 
-// Per run of the app (keyed by the installed runtime): whether the game was opened for the rain
-// that is running now.
-const rainOpened = new WeakMap<object, boolean>()
+// Per run of the app (keyed by the installed runtime): the session for which the game was opened
+// during the rain that is running now; another member signing in gets the game too.
+const rainOpened = new WeakMap<object, string>()
 
 /** Opens the red-envelope rain game once per running rain, never while it is already open. */
 export async function updateRedBoxRainNum(): Promise<void> {
@@ -99,8 +108,9 @@ export async function updateRedBoxRainNum(): Promise<void> {
     rainOpened.delete(run)
     return
   }
-  if (rainOpened.get(run)) return
-  rainOpened.set(run, true)
+  const session = String(storage.get<unknown>('app_token') ?? '')
+  if (rainOpened.get(run) === session) return
+  rainOpened.set(run, session)
   if (runtime.getCurrentPages().some((p) => p.route === RED_BOX_RAIN_ROUTE)) return
   await runtime.navigateTo({ url: '/' + RED_BOX_RAIN_ROUTE })
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp } from '@/testing/harness'
+import { sendMobileCode } from './sms'
 
 // Driven through the login page, the helper's main caller, so the countdown runs on a real page.
 async function onMobileScreen(shop: FakeShop) {
@@ -73,5 +74,21 @@ describe('sendMobileCode', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(login.downTime).toBe(before)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['0', true],
+    ['', true],
+    [0, true],
+    [false, true],
+    ['1', false],
+    [true, false],
+  ])('reads sendDisabled %j by value: sends %s', async (disabled, sends) => {
+    vi.useFakeTimers()
+    const shop = new FakeShop().on('member/ajax/send_mobile_code/', { error: 0 })
+    await mountApp({ shop })
+    const target = { sendDisabled: disabled as unknown, setData(p: Record<string, unknown>) { Object.assign(this, p) } }
+    expect(sendMobileCode(target, { mobile: '13800000001' })).toBe(sends)
+    expect(shop.calls.length > 0).toBe(sends)
   })
 })

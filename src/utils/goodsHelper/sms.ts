@@ -2,7 +2,7 @@
 import { onUnmounted, type ComponentPublicInstance } from 'vue'
 import { sendMobileCodeRequest } from '@/api/login'
 import { ui } from '@/platform'
-import { sameCode } from '@/utils/util'
+import { flag, sameCode } from '@/utils/util'
 import type { HelperTarget } from './page'
 
 export const SEND_CODE_LABEL = '获取验证码'
@@ -27,7 +27,8 @@ function bindToTarget(target: HelperTarget, stop: () => void): void {
  * `sendMobileCodeText` and `downTime`. Returns false when it refuses at once.
  */
 export function sendMobileCode(target: HelperTarget, opts: SendMobileCodeOptions): boolean {
-  if (target.sendDisabled) return false
+  // A flag counts by value: "0" set by a page is not set.
+  if (flag(target.sendDisabled)) return false
   const mobile = String(opts?.mobile ?? '')
   if (mobile === '') {
     ui.toast({ title: '请输入手机号！', icon: 'none' })
