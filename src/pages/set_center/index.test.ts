@@ -120,8 +120,12 @@ describe('settings', () => {
     await t.answer(false)
     expect(shop.callsTo('member/default.html?act=limit_login')).toEqual([])
 
+    // A second tap while the question is open asks nothing more and sends nothing more.
+    await t.tap('注销账号')
     await t.tap('注销账号')
     await t.answer(true)
+    expect(t.dialog()).toBeUndefined()
+    expect(shop.callsTo('member/default.html?act=limit_login')).toHaveLength(1)
     expect(t.lastToast()).toBe('注销成功')
     expect(t.routes()).toEqual(['pages/user_login/index'])
     expect(t.storage.dump()).toEqual({ ...SESSION, app_token: '', sessionId: '', password: '', userId: '', refresh_again: 1 })

@@ -56,7 +56,7 @@ describe('member centre', () => {
     const t = await openUser(new FakeShop().on('member/default.html', summary({ member: { user_money: 'abc', is_hide_damage: 1 } })))
     const figures = t.findAll('.user__figure').map((e) => e.textContent)
     expect(figures).toEqual(['0', '3.00', '3'])
-    const badges = t.findAll('.user__badge').map((e) => e.parentElement!.textContent!.replace(/\s+/g, ''))
+    const badges = t.findAll('.user__badge').map((e) => e.closest('.user__entry')!.textContent!.replace(/\s+/g, ''))
     expect(badges).toEqual(['1待付款', '4退货/售后'])
 
     const routes: Array<[string, string]> = [

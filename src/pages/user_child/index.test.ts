@@ -34,10 +34,13 @@ describe('child accounts', () => {
   it.each([
     ['no children', { data: { user_list: [] } }],
     ['no list at all', { error: 1 }],
-  ])('%s: only the logout button', async (_n, answer) => {
+  ])('%s: the two bars and the logout button only', async (_n, answer) => {
     const t = await openChildren(new FakeShop().on('member/child.html', answer))
     expect(t.findAll('.child__row')).toEqual([])
     expect(t.has('退出登录')).toBe(true)
+    expect(t.has('.zq-navbar')).toBe(true)
+    await t.tap('.zq-bottom-bar__item:last-child')
+    expect(t.routes()).toEqual(['pages/user/user'])
   })
 
   it('entering a child (answer 302) marks the quick-order lists for reload and opens the cart tab', async () => {
