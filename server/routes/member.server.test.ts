@@ -55,6 +55,11 @@ describe('member stand-in', () => {
     expect(await mobileSignIn('13800000002', DEMO_SMS_CODE)).toMatchObject({ error: 1 })
     expect(await mobileSignIn('13800000001', DEMO_SMS_CODE)).toMatchObject({ error: 0, is_primary: 0 })
     expect(await mobileSignIn('13800000001', DEMO_SMS_CODE)).toMatchObject({ error: 1 })
+
+    // Guessing voids the code: after five wrong tries the right one no longer signs in.
+    expect(await call('POST', 'member/ajax/send_mobile_code/', '', { mobile: '13800000003' })).toMatchObject({ error: 0 })
+    for (let i = 0; i < 5; i++) expect(await mobileSignIn('13800000003', String(100000 + i))).toMatchObject({ error: 1 })
+    expect(await mobileSignIn('13800000003', DEMO_SMS_CODE)).toMatchObject({ error: 1, content: '短信验证码错误或已过期' })
   })
 
   it('answers the summary, takes the chosen recommendation value, and signs out', async () => {
@@ -86,7 +91,10 @@ describe('member stand-in', () => {
     expect(list.map((c: any) => c.company_name)).toEqual(['仁和医药连锁一店', '仁和医药连锁二店', '仁和医药连锁三店'])
     expect(await call('GET', 'member/child/enter.html?id=1001', app_token)).toMatchObject({ error: 1 })
     expect(await call('GET', 'member/child/enter.html?id=1004', app_token)).toMatchObject({ error: 302 })
-    expect(await call('GET', 'member/default.html', app_token)).toMatchObject({ error: 0, data: { member: { company_name: '仁和医药连锁二店' } } })
+    expect(await call('GET', 'member/default.html', app_token)).toMatchObject({ error: 0, data: { member: { company_name: '仁和医药连锁二店', recommend: 1 } } })
+    // The switch on settings changes the account whose summary it shows.
+    await call('GET', 'member/default.html?act=set_recommend', app_token, { recommend: '0' })
+    expect(await call('GET', 'member/default.html', app_token)).toMatchObject({ data: { member: { company_name: '仁和医药连锁二店', recommend: 0 } } })
 
     const plain = (await signIn('demo', 'demo123')).app_token
     expect((await call('GET', 'member/child.html', plain)).data.user_list).toEqual([])

@@ -7,12 +7,16 @@ import type { Member, ShopState } from '../state'
 export const DEMO_SMS_CODE = process.env.ZQ_DEMO_SMS_CODE ?? '246810'
 const CODE_LIFETIME_MS = 5 * 60_000
 const RESEND_WAIT_MS = 60_000
+// A six-digit code would otherwise give way to guessing within its lifetime.
+const MAX_CODE_TRIES = 5
 const CERT_COOKIE = 'zq_cert'
 const MOBILE = /^1\d{10}$/
 
 interface SentCode {
   code: string
   sentAt: number
+  /** Wrong guesses so far; past MAX_CODE_TRIES the code is void. */
+  tries: number
 }
 
 interface MemberArea {
@@ -105,7 +109,7 @@ export default function member(api: ShopApi, _state: ShopState) {
     const codes = area(ctx.state).codes
     const last = codes.get(mobile)
     if (last && Date.now() - last.sentAt < RESEND_WAIT_MS) return { error: 1, content: '验证码发送过于频繁，请稍后再试' }
-    codes.set(mobile, { code: DEMO_SMS_CODE, sentAt: Date.now() })
+    codes.set(mobile, { code: DEMO_SMS_CODE, sentAt: Date.now(), tries: 0 })
     if (process.env.ZQ_TEST_MODE === '1') console.log(`[shop] demo SMS code for ${mobile.slice(0, 3)}****${mobile.slice(-4)}: ${DEMO_SMS_CODE}`)
     return { error: 0, content: '验证码已发送' }
   })
@@ -124,7 +128,13 @@ export default function member(api: ShopApi, _state: ShopState) {
     const code = str(ctx.fields.mobile_code).trim()
     const codes = area(ctx.state).codes
     const sent = codes.get(mobile)
-    if (!sent || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return { error: 1, content: '短信验证码错误或已过期' }
+    const wrong = { error: 1, content: '短信验证码错误或已过期' }
+    if (!sent || sent.tries >= MAX_CODE_TRIES || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return wrong
+    if (sent.code !== code) {
+      // Kept (void) rather than dropped, so that the resend wait still holds.
+      sent.tries++
+      return wrong
+    }
     const m = ctx.state.members.find((x) => x.mobile === mobile)
     if (!m) return { error: 1, content: '该手机号尚未注册' }
     codes.delete(mobile)
@@ -156,7 +166,8 @@ export default function member(api: ShopApi, _state: ShopState) {
   api.get(
     'member/default.html?act=set_recommend',
     (ctx) => {
-      const m = ctx.member!
+      // The account whose summary the settings page shows: the child while the session acts for one.
+      const m = ctx.acting!
       const wanted = str(ctx.fields.recommend)
       // The value the member chose; without one the setting flips, as older apps expect.
       if (wanted === '0' || wanted === '1') m.recommend = Number(wanted)
