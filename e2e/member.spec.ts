@@ -28,6 +28,8 @@ test('a member signs in with account and password, sees the member tab, and logs
   const settings = topPage(page)
   await expect(settings).toHaveAttribute('data-route', 'pages/set_center/index')
   await expect(settings.getByRole('switch', { name: '个性化推荐' })).toBeChecked()
+  // The rows keep their laid-out height (their sheet's rpx lengths reach the browser).
+  expect((await settings.locator('.menu__row', { hasText: '账号管理' }).boundingBox())!.height).toBeGreaterThan(40)
   await settings.getByText('退出登录').click()
   await expect(page.getByText('退出成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_login/index')
@@ -46,6 +48,7 @@ test('a primary account enters a child account and lands on the cart tab', async
   await expect(list).toHaveAttribute('data-route', 'pages/user_child/index')
   await expect(list.getByText('仁和医药连锁二店')).toBeVisible()
   await expect(list.getByText('最近订单:2024-06-17 16:02:44(未付款)')).toBeVisible()
+  await expect(list.locator('.zq-bottom-bar')).toBeVisible()
   await list.getByText('进入子账号').nth(1).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
 
