@@ -49,6 +49,15 @@ export function certificationMember(ctx: ShopContext): Member | undefined {
   return id ? ctx.state.member(id) : undefined
 }
 
+/** Whether `code` is the live code last sent to `mobile`; a code that matches is used up. */
+export function takeSmsCode(state: ShopState, mobile: string, code: string): boolean {
+  const codes = area(state).codes
+  const sent = codes.get(mobile)
+  if (!sent || !code || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false
+  codes.delete(mobile)
+  return true
+}
+
 const mustCertify = (m: Member) => m.register_status < 2
 
 function signedIn(ctx: ShopContext, m: Member) {
