@@ -35,6 +35,7 @@ export interface BootedApp {
 export function bootApp(opts: BootOptions): BootedApp {
   const rt = createRuntime(opts.loader ?? loadPage, () => app.quit())
   installPlatform({ runtime: rt, ui: opts.overlay.ui })
+  rt.onBackKey(() => opts.overlay.dismissTop())
 
   let answerPrivacy: (agreed: boolean) => void = () => {}
   const vueApp = createApp(App, {

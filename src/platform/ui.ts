@@ -96,6 +96,17 @@ export function createOverlayUi() {
     closePreview() {
       state.preview = null
     },
+    /** The back key closes what is open on top, as on a phone: a dialog is dismissed unconfirmed. */
+    dismissTop(): boolean {
+      if (state.preview) {
+        state.preview = null
+        return true
+      }
+      const d = state.dialogs[state.dialogs.length - 1]
+      if (!d) return false
+      settle(d, d.kind === 'sheet' ? null : { confirm: false, cancel: true })
+      return true
+    },
   }
 }
 

@@ -29,6 +29,9 @@ export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
     }
     const url = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
     const { path } = parseUrl(url)
+    const top = rt.top()
+    // An address that names no page opens nothing, so the address goes back to the open page.
+    if (!pageEntry(path) && top) win.history.replaceState(null, '', '#' + buildUrl(top.path, top.query))
     markBase()
     arm()
     if (!pageEntry(path)) return

@@ -1,5 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { ui } from '@/platform'
 import { mountApp } from '@/testing/harness'
 import { STACK_LIMIT } from './core'
 
@@ -150,5 +151,116 @@ describe('page runtime lifecycle', () => {
     await t.flush()
     expect(t.host.querySelector('[data-tab="3"] .zq-tabbar__badge')).toBeNull()
     expect(t.host.querySelector('[data-tab="3"] .zq-tabbar__dot')).not.toBeNull()
+  })
+})
+
+// A page whose hooks log, with a pull-down handler only when asked.
+function hookPage(log: string[], withRefresh: boolean) {
+  return defineComponent({
+    name: 'HookPage',
+    onShow() {
+      log.push('show')
+    },
+    onHide() {
+      log.push('hide')
+    },
+    onReachBottom() {
+      log.push('bottom')
+    },
+    ...(withRefresh
+      ? {
+          onPullDownRefresh() {
+            log.push('refresh')
+          },
+        }
+      : {}),
+    render: () => h('div', 'page'),
+  })
+}
+
+function touch(el: Element, type: string, y?: number) {
+  const ev = new Event(type)
+  Object.defineProperty(ev, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+  el.dispatchEvent(ev)
+}
+
+async function pull(t: Awaited<ReturnType<typeof mountApp>>) {
+  const el = t.el()
+  touch(el, 'touchstart', 100)
+  touch(el, 'touchmove', 200)
+  touch(el, 'touchend')
+  await t.flush()
+}
+
+describe('page runtime around the page', () => {
+  it('pull-down refresh runs where the page table enables it and the page handles it, until it is stopped', async () => {
+    const log: string[] = []
+    const t = await mountApp({ loader: async (path) => hookPage(log, path !== 'pages/cart2/index') })
+    await t.open('/pages/index/index')
+    await pull(t)
+    expect(log.filter((e) => e === 'refresh')).toHaveLength(1)
+    expect(t.el().querySelector('.zq-refresh')?.textContent).toBe('刷新中...')
+    // The answer may come after another page was pushed; the refresh below still ends.
+    await t.push('/pages/search/index')
+    t.rt.stopPullDownRefresh()
+    await t.rt.navigateBack()
+    await t.flush()
+    expect(t.el().querySelector('.zq-refresh')).toBeNull()
+
+    log.length = 0
+    await t.push('/pages/search/index')
+    await pull(t)
+    await t.push('/pages/cart2/index')
+    await pull(t)
+    // Not enabled on the first; no handler on the second, so no spinner that nothing would end.
+    expect(log).not.toContain('refresh')
+    expect(t.el().querySelector('.zq-refresh')).toBeNull()
+  })
+
+  it('reach-bottom fires once each time the page arrives near its bottom', async () => {
+    const log: string[] = []
+    const t = await mountApp({ loader: async () => hookPage(log, false) })
+    await t.open('/pages/search/index')
+    const el = t.el()
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1180)
+    scrollTo(1200)
+    scrollTo(600)
+    scrollTo(1190)
+    expect(log.filter((e) => e === 'bottom')).toHaveLength(2)
+  })
+
+  it('the app going to the background and back hides and shows the top page once each', async () => {
+    const log: string[] = []
+    const t = await mountApp({ loader: async () => hookPage(log, false) })
+    await t.open('/pages/search/index')
+    log.length = 0
+    t.rt.appShow()
+    t.rt.appHide()
+    t.rt.appShow()
+    expect(log).toEqual(['hide', 'show'])
+  })
+
+  it('the back key first closes an open dialog or picture preview, then goes back', async () => {
+    const { t, take } = await start()
+    await t.open('/pages/index/index')
+    await t.push('/pages/search/index')
+    take()
+    const asked = ui.modal({ title: '更新提示', content: 'x', showCancel: false })
+    ui.previewImage({ urls: ['a.png'], current: 0 })
+    await t.rt.backKey()
+    expect(t.ui.preview).toBeNull()
+    expect(t.dialog()).toBeDefined()
+    await t.rt.backKey()
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/search/index'])
+    await t.rt.backKey()
+    await t.flush()
+    expect(take()).toEqual(['search:unload', 'index:show'])
   })
 })

@@ -109,6 +109,8 @@ export interface RuntimeCore extends Runtime {
   pullDown(entry: Entry): void
   onTopChange(fn: (entry: Entry | undefined) => void): void
   onQuit(fn: () => void): void
+  /** fn may take the back key first (an open dialog closes); it returns true when it did. */
+  onBackKey(fn: () => boolean): void
   reset(): void
 }
 
@@ -125,6 +127,7 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
   })
   const topListeners: Array<(e: Entry | undefined) => void> = []
   const quitListeners: Array<() => void> = [quit]
+  const backHandlers: Array<() => boolean> = []
   const reachedBottom = new WeakSet<Entry>()
   // Work bound to a page (timers of shared helpers) that must end with it.
   const unloadWatchers = new WeakMap<object, Set<() => void>>()
@@ -290,6 +293,7 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
       return () => void set.delete(fn)
     },
     async backKey() {
+      if (backHandlers.some((fn) => fn())) return
       const t = top()
       if (!t || stack.length <= 1 || t.meta.isQuit) {
         quitListeners.forEach((fn) => fn())
@@ -319,8 +323,8 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
       if (t) runtime.pullDown(t)
     },
     stopPullDownRefresh() {
-      const t = top()
-      if (t) t.refreshing = false
+      // The answer that ends a refresh may come after another page was pushed on top.
+      for (const e of [...stack, ...tabs]) e.refreshing = false
     },
     pageScrollTo({ scrollTop }) {
       const el = top()?.el
@@ -342,7 +346,8 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
       })
     },
     appShow() {
-      show(top())
+      // Only a page that went to the background with the app is shown again.
+      if (top()?.hidden) show(top())
     },
     appHide() {
       hide(top())
@@ -355,7 +360,8 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
       } else if (!nearBottom) reachedBottom.delete(entry)
     },
     pullDown(entry) {
-      if (!entry.style.enablePullDownRefresh) return
+      // Without a handler nothing would ever end the refresh.
+      if (!entry.style.enablePullDownRefresh || !(entry.vm?.$options as Record<string, unknown> | undefined)?.onPullDownRefresh) return
       entry.refreshing = true
       callHook(entry.vm, 'onPullDownRefresh')
     },
@@ -364,6 +370,9 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
     },
     onQuit(fn) {
       quitListeners.push(fn)
+    },
+    onBackKey(fn) {
+      backHandlers.push(fn)
     },
     reset() {
       unloadAll()
