@@ -52,6 +52,10 @@ test('the frame shows five tabs, switching works, and a reload keeps the open pa
 test('the browser back button returns to the page below, and a typed address opens its page', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // An address that names no page opens nothing, and the address shows the open page again.
+  await page.goto('/#/pages/no_such_page/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await page.goto('/#/pages/user_history/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_history/index')
   await page.goBack()

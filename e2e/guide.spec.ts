@@ -55,3 +55,13 @@ test('a full-package update at launch shows the plugin dialog, downloads the pac
   // The guide page went on underneath.
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('a store update cannot be declined: the back key on its dialog quits the app', async ({ page, request }) => {
+  await control(request, 'update', { kind: '3' })
+  await page.goto('/')
+  const dialog = page.getByRole('dialog', { name: '更新提示' })
+  await expect(dialog).toContainText('发现最新版本，请立即更新!')
+  await expect(dialog.getByRole('button')).toHaveText(['立即更新'])
+  await page.keyboard.press('Escape')
+  await expect(page.getByText('Zelquin 已退出')).toBeVisible()
+})
