@@ -72,6 +72,16 @@ describe('Tips', () => {
     expect(t.routes()).toEqual(['pages/user_address_list/index'])
   })
 
+  it('does not close another page when the member has left before the follow-up', async () => {
+    const t = await start()
+    await t.push('/pages/user_order_list/index')
+    Tips({ title: '取消订单成功' }, { tab: 3, url: 1 })
+    await t.rt.navigateBack()
+    await vi.advanceTimersByTimeAsync(1500)
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/user_address_list/index', 'pages/user_profile/index'])
+  })
+
   it.each([
     ['/pages/user_order_list/index', ['pages/user_address_list/index', 'pages/user_profile/index', 'pages/user_order_list/index']],
     ['/pages/index/index', ['pages/index/index']],

@@ -13,16 +13,21 @@ export type TipsFollowUp = { tab: number; url: number } | string | (() => unknow
 
 export const TIPS_DURATION = 1500
 
+const topPage = () => runtime.getCurrentPages().at(-1)
+
 /** Shows a toast, then, when it has been seen, goes back, opens a route or calls a function. */
 export function Tips(opts: TipsOptions, followUp?: TipsFollowUp): void {
   const icon = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'error' : 'none'
   const duration = opts.duration ?? TIPS_DURATION
   ui.toast({ title: String(opts.title ?? ''), icon, duration })
   if (followUp === undefined || followUp === null) return
+  const shownOn = topPage()
   setTimeout(() => {
     if (typeof followUp === 'function') followUp()
     else if (typeof followUp === 'string') void openRoute(followUp)
-    else if (typeof followUp === 'object') void runtime.navigateBack({ delta: 1 })
+    // Back leaves the page that showed the toast; when the member has already left it, another
+    // page must not be closed in its place.
+    else if (typeof followUp === 'object' && topPage() === shownOn) void runtime.navigateBack({ delta: 1 })
   }, duration)
 }
 
