@@ -233,7 +233,7 @@ describe('navigation bar: asking before leaving', () => {
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
-  it('a 确定 after the page was left by the system back closes nothing more', async () => {
+  it('the system back closes the open question; a 确定 after the page was left another way closes nothing more', async () => {
     const t = await app()
     nextParameter = {}
     await t.open('/pages/index/index')
@@ -241,7 +241,14 @@ describe('navigation bar: asking before leaving', () => {
     nextParameter = { navbar: '1', return: '1', verify: '1' }
     await t.push('/pages/set_center/index')
     await t.tap('.zq-navbar__back')
+    // As on a phone, the back key dismisses the dialog first, unconfirmed.
     await t.rt.backKey()
+    await t.flush()
+    expect(t.dialog()).toBeUndefined()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/user_history/index', 'pages/set_center/index'])
+
+    await t.tap('.zq-navbar__back')
+    await t.rt.navigateBack()
     await t.flush()
     expect(t.routes()).toEqual(['pages/index/index', 'pages/user_history/index'])
     await t.answer(true)
