@@ -110,6 +110,15 @@ describe('page runtime lifecycle', () => {
     expect(t.app.record.quits).toBe(1)
   })
 
+  it('takes a page opened alone back to the home tab instead of quitting', async () => {
+    const { t } = await start()
+    await t.open('/pages/goods_details/index?id=3')
+    await t.rt.backKey()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.app.record.quits).toBe(0)
+  })
+
   it('keeps the state of a page below while another is on top', async () => {
     const { t } = await start()
     await t.open('/pages/index/index')

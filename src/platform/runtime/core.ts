@@ -295,7 +295,12 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
     async backKey() {
       if (backHandlers.some((fn) => fn())) return
       const t = top()
-      if (!t || stack.length <= 1 || t.meta.isQuit) {
+      if (t && stack.length <= 1 && !t.meta.isQuit) {
+        // A page opened alone (a reload or a shared link) has nothing below: go home, not out.
+        await switchTab({ url: '/' + tabBar.list[0].pagePath })
+        return
+      }
+      if (!t || t.meta.isQuit) {
         quitListeners.forEach((fn) => fn())
         return
       }
