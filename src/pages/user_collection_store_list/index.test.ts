@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { mountApp, type TestApp } from '@/testing/harness'
+
+const store = (store_id: number, collect_count: number | string) => ({
+  store_id,
+  store_title: '店铺' + store_id,
+  store_logo: `https://shop.test/stores/${store_id}.svg`,
+  collect_count,
+})
+
+function pagedShop(pages: unknown[][]) {
+  return new FakeShop().on('member/collection/store_list.html', (call: ShopCall) => ({ error: 0, data: { store_list: pages[Number(call.query.page) - 1] ?? [] } }))
+}
+
+async function openStores(shop: FakeShop) {
+  const t = await mountApp({ shop, storage: { app_token: 'tok' } })
+  await t.open('/pages/user/user')
+  await t.push('/pages/user_collection_store_list/index')
+  return t
+}
+
+async function reachBottom(t: TestApp) {
+  const top = t.rt.top()!
+  t.rt.pageScrolled(top, 0, false)
+  t.rt.pageScrolled(top, 2000, true)
+  await t.flush()
+}
+
+const titles = (t: TestApp) => t.findAll('.stores__title').map((e) => e.textContent)
+const pagesAsked = (shop: FakeShop) => shop.callsTo('member/collection/store_list.html').map((c) => c.query.page)
+
+describe('followed shops', () => {
+  it('lists the shops with their followers; a row opens the store; pages to an empty page', async () => {
+    const shop = pagedShop([[store(3, 87), store(1, '1286')], [store(2, 5)]])
+    const t = await openStores(shop)
+    expect(titles(t)).toEqual(['店铺3', '店铺1'])
+    expect(t.findAll('.stores__fans').map((e) => e.textContent)).toEqual(['87人关注', '1286人关注'])
+    expect(t.findAll('.zq-bottom-bar')).toHaveLength(1)
+    expect(t.findAll('.stores__empty')).toHaveLength(0)
+    await reachBottom(t)
+    await reachBottom(t)
+    expect(titles(t)).toEqual(['店铺3', '店铺1', '店铺2'])
+    expect(t.has('没有更多了~')).toBe(true)
+    await reachBottom(t)
+    expect(pagesAsked(shop)).toEqual(['1', '2', '3'])
+
+    await t.tap(t.findAll('.stores__row')[1])
+    expect(t.routes().at(-1)).toBe('pages/store_details/index')
+    expect(t.page().options).toEqual({ id: '1' })
+  })
+
+  it('coming back reloads from page 1, and an answer for the list before is dropped', async () => {
+    let release: (v: unknown) => void = () => {}
+    const shop = pagedShop([[store(3, 87)], [store(1, 2)]])
+    const t = await openStores(shop)
+    shop.once('member/collection/store_list.html', () => new Promise((r) => (release = r)))
+    await reachBottom(t)
+    await t.tap(t.findAll('.stores__row')[0])
+    await t.rt.navigateBack({ delta: 1 })
+    await t.flush()
+    release({ error: 0, data: { store_list: [store(9, 1)] } })
+    await t.flush()
+    expect(pagesAsked(shop)).toEqual(['1', '2', '1'])
+    expect(titles(t)).toEqual(['店铺3'])
+  })
+
+  it.each([
+    ['no shops', (s: FakeShop) => s.on('member/collection/store_list.html', { error: 0, data: { store_list: [] } }), false],
+    ['no answer', (s: FakeShop) => s.fail('member/collection/store_list.html'), true],
+  ])('%s: the empty picture', async (_n, script, spinning) => {
+    const shop = new FakeShop()
+    script(shop)
+    const t = await openStores(shop)
+    expect(t.findAll('.stores__empty')).toHaveLength(1)
+    expect(t.findAll('.stores__loading')).toHaveLength(spinning ? 1 : 0)
+    expect(t.has('没有更多了~')).toBe(false)
+  })
+})
