@@ -93,8 +93,8 @@ describe('followed shops', () => {
       expect.objectContaining({ store_id: 1 }),
     ])
     expect((await get('member/collection/store_list.html', demo, { page: '2' })).data.store_list).toEqual([])
-    const newcomer = await signIn('chain', 'chain123')
-    expect((await get('member/collection/store_list.html', newcomer)).data.store_list.map((s: any) => s.store_id)).toEqual([2])
+    const chain = await signIn('chain', 'chain123')
+    expect((await get('member/collection/store_list.html', chain)).data.store_list.map((s: any) => s.store_id)).toEqual([2])
   })
 })
 
