@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/harness'
+import NotAvailable from './NotAvailable.vue'
 
-// No page of the page table is built here, so every route opens the placeholder.
+// Every route opens the placeholder here, whichever pages are built meanwhile.
+const placeholders = { loader: async () => NotAvailable }
+
 describe('placeholder page', () => {
   it('draws the navigation bar: back on a pushed page, home when it is the only page', async () => {
-    const t = await mountApp()
+    const t = await mountApp(placeholders)
     await t.open('/pages/index/index')
     await t.push('/pages/user_history/index')
     expect(t.text()).toContain('此页面暂未开放')
@@ -18,7 +21,7 @@ describe('placeholder page', () => {
   })
 
   it('draws the bottom bar off the tabs: five plain entries that switch tabs and close the pushed pages', async () => {
-    const t = await mountApp()
+    const t = await mountApp(placeholders)
     await t.open('/pages/index/index')
     expect(t.el().querySelector('.zq-bottom-bar')).toBeNull()
     await t.push('/pages/user_history/index')
