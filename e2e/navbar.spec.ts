@@ -18,14 +18,18 @@ test('the navigation bar goes back from a pushed page, and the bottom bar switch
   await pushed.getByRole('button', { name: '返回', exact: true }).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-  // The menu stays open for the way back; pushed again, the page's bottom bar leads to a tab and
-  // closes the pushed page.
+  // The menu stays open for the way back.
   await topPage(page).getByText('浏览历史').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_history/index')
+
+  // A pushed page with a bottom bar (the followed shops) leads to a tab and closes the pushed pages.
+  await page.goto('/#/pages/user_collection_store_list/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_collection_store_list/index')
   const bottom = topPage(page).locator('.zq-bottom-bar')
   await expect(bottom).toBeVisible()
   await bottom.getByText('购物车').click()
   await expect(page).toHaveURL(/#\/pages\/cart\/index$/)
   await expect(page.locator('.zq-tabbar__item').nth(3)).toHaveCSS('color', 'rgb(233, 51, 35)')
+  await expect(page.locator('.zq-page[data-route="pages/user_collection_store_list/index"]')).toHaveCount(0)
   await expect(page.locator('.zq-page[data-route="pages/user_history/index"]')).toHaveCount(0)
 })
