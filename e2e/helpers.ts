@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Fresh shop data for each journey. */
 export async function resetShop(request: APIRequestContext): Promise<void> {
@@ -17,4 +17,17 @@ export function topPage(page: Page) {
 export async function agreePrivacyIfAsked(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意', exact: true })
   if (await agree.isVisible().catch(() => false)) await agree.click()
+}
+
+/** Signs in through the login page with account and password, consenting on the way. */
+export async function signIn(page: Page, name: string, password: string): Promise<void> {
+  await page.goto('/#/pages/user_login/index')
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/user_login/index')
+  await login.getByPlaceholder('用户名/邮箱/手机号').fill(name)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '确 认' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await login.getByRole('button', { name: '确 认' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 }

@@ -24,6 +24,12 @@ export interface RegionChain {
 export const LEVEL_LISTS = ['countryList', 'provinceList', 'cityList', 'districtList'] as const
 const LAST_LEVEL = 3
 
+/** The chain fields of a holder that keeps them among its own state. */
+export function chainOf(holder: RegionChain): RegionChain {
+  const { myRegions, lastRegion, isHideCountry, countryList, provinceList, cityList, districtList, defaultRegions } = holder
+  return { myRegions, lastRegion, isHideCountry, countryList, provinceList, cityList, districtList, defaultRegions }
+}
+
 export function emptyChain(): RegionChain {
   return {
     myRegions: [],
