@@ -99,6 +99,10 @@ describe('cart add', () => {
     await listAdd(11, 2)
     const q = await add({ goods_id: 11, show_attr: true, is_exchange: false, group_buy_id: false, pin_id: false, bargain_group_id: false })
     expect(q.data.goods_info).toMatchObject({ goods_id: 11, cur_number: 2 })
+    // A goods without a flash-sale limit sends none, rather than a limit of 0.
+    expect(q.data.goods_info).not.toHaveProperty('seckill_max_buy_count')
+    const flash = await add({ goods_id: 3, show_attr: true })
+    expect(flash.data.goods_info).toMatchObject({ is_seckill_best: 1, seckill_max_buy_count: 10 })
     expect(q.data.goods_relation.map((g: any) => g.values.filter((v: any) => v.selected).map((v: any) => v.id))).toEqual([[901], [911]])
     expect((await add({ buy_now: 1, goods_id: 1, number: 4 })).error).toBe(0)
     expect(server.shop.state().areas.cart.buyNow.get(ordinary)).toMatchObject({ goods_id: 1, number: 4 })

@@ -104,7 +104,8 @@ function specQuery(ctx: ShopContext, g: GoodsRecord, userId: number) {
         goods_number: g.goods_number,
         cur_number: inCart(ctx.state, userId, g.goods_id),
         is_seckill_best: g.is_seckill_best,
-        seckill_max_buy_count: g.seckill_max_buy_count ?? 0,
+        // Left out for goods without a limit: a present 0 would be a limit of 0.
+        ...(g.seckill_max_buy_count !== undefined ? { seckill_max_buy_count: g.seckill_max_buy_count } : {}),
       },
       spe_array: specArray(g),
       goods_relation: goodsRelation(ctx.state, g),

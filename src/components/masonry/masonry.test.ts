@@ -73,6 +73,7 @@ describe('goods card', () => {
     ['promotion when VIP is empty', { vip_price: '', promote_price: '5.00' }, '¥5.00'],
     ['shop price when promotion is 0', { vip_price: '', promote_price: 0 }, '¥10.00'],
     ['shop price when both are absent', {}, '¥10.00'],
+    ['VIP price given as the text 0', { vip_price: '0', promote_price: '5.00' }, '¥0'],
   ])('shows the %s', async (_name, extra, price) => {
     const g = await mountGrid()
     await g.start([goods(1, extra)])
@@ -249,8 +250,18 @@ describe('adding from the sheet', () => {
     expect(g.t.has('.product-dialog')).toBe(true)
   })
 
+  it('asks for a flash sale whose limit is 0', async () => {
+    const g = await mountGrid({ shop: shopWith() })
+    await g.start([goods(1, { is_seckill_best: 1, activity_max_num: 0 })])
+    await openSheet(g, 1)
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.has('.product-dialog')).toBe(true)
+    expect(added(g.t.shop)).toHaveLength(0)
+  })
+
   it.each([
     ['not a promotion', { is_seckill_best: 0, activity_max_num: 10 }],
+    ['an empty limit', { is_seckill_best: 1, activity_max_num: '' }],
     ['no limit given', { is_seckill_best: 2 }],
   ])('never asks for %s', async (_name, extra) => {
     const g = await mountGrid({ shop: shopWith() })
@@ -290,12 +301,13 @@ describe('spec panel', () => {
     await g.t.tap(chip(g, '18袋装'))
     await g.t.tap(chip(g, '2026批'))
     expect(Array.from(g.t.el().querySelectorAll('.spec-panel .spec-chips__chip--on')).map((e) => e.textContent)).toEqual(['18袋装', '2026批'])
-    expect(g.grid().showGoodsAttrNumber).toBe(1)
+    // Both chosen values' steps apply, so the larger one stays after a tap in the other group.
+    expect(g.grid().showGoodsAttrNumber).toBe(10)
     await g.t.tap('确定')
-    expect(added(g.t.shop)[1]).toEqual({ spec: [202, 212], goods_id: 6, number: 1, parent: '' })
+    expect(added(g.t.shop)[1]).toEqual({ spec: [202, 212], goods_id: 6, number: 10, parent: '' })
     expect(g.masks).toEqual([{ showMask: true }, { showMask: false }])
     expect(g.grid().showGoodsAttr).toBe(false)
-    expect(g.grid().items[0].cur_number).toBe(2)
+    expect(g.grid().items[0].cur_number).toBe(11)
     expect(g.t.lastToast()).toBe('加入购物车成功')
     expect(badgeRefreshes(g.t.shop)).toBe(1)
     expect(g.grid().show).toBe(true)

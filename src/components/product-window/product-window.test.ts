@@ -128,6 +128,11 @@ describe('choices in the sheet', () => {
       ['ChangeAttr', 2],
     ])
     expect(t.shop.last('goods.html')!.path).toBe('goods.html?act=price&id=6&attr=202,211&number=1')
+    // A value of another group keeps the step of the value still chosen in the first.
+    await t.tap('2026批')
+    expect([p.productSelect.min_buy_num, p.selectNumber]).toEqual([5, 5])
+    await t.tap('9袋装')
+    expect([p.productSelect.min_buy_num, p.selectNumber]).toEqual([1, 1])
   })
 
   it.each([
@@ -230,6 +235,17 @@ describe('buying from the sheet', () => {
     await t.tap('.product-window__confirm')
     expect(t.has('.product-dialog')).toBe(true)
     expect(records()).toHaveLength(2)
+  })
+
+  it.each([
+    ['asks when the limit is 0', { seckill_max_buy_count: 0 }, true],
+    ['never asks without a limit', {}, false],
+  ])('flash-sale goods: %s', async (_name, limit, asks) => {
+    const s = shop()
+    s.on('order/cart/add/', (c: ShopCall) => (JSON.parse(String(c.body.goods)).show_attr ? specAnswer({ is_seckill_best: 1, cur_number: 4, ...limit }) : { error: 0 }))
+    const { t, records } = await mountSheet(s)
+    await t.tap('加入购物车')
+    expect([t.has('.product-dialog'), records().length]).toEqual([asks, asks ? 1 : 2])
   })
 
   it('adds once for a double tap', async () => {

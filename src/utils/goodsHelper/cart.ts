@@ -58,6 +58,16 @@ export function fitQuantity(value: unknown, stepValue: unknown, max?: unknown): 
   return n < step ? step : n
 }
 
+/**
+ * The purchase step of a spec choice with one value per group: every chosen value's step applies,
+ * so the largest one, as the shop server counts it. Without steps, the tapped value's or the goods'.
+ */
+export function stepOfChoice(chosen: Array<{ attr_step?: unknown } | null | undefined>, tapped: { attr_step?: unknown } | undefined, goodsStep: unknown): number {
+  const steps = chosen.map((v) => whole(v?.attr_step)).filter((n) => n > 0)
+  const step = steps.length ? Math.max(...steps) : whole(tapped?.attr_step) || whole(goodsStep)
+  return Math.max(1, step)
+}
+
 /** The ids of every checked value, groups in order and values in order. */
 export function getAttrChecked(groups: SpecGroup[] | null | undefined): Id[] {
   const ids: Id[] = []
