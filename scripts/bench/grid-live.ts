@@ -1,6 +1,6 @@
 // The whole app with the home tab replaced by a page that shows the goods grid, the spec sheet and
 // the goods gallery over the stand-in's demo goods, for looking at them in a browser before a real
-// page draws them. Built and served by scripts/grid-live.mjs.
+// page draws them. Built by grid-live.mjs beside it and served by the stand-in.
 import { defineComponent, h } from 'vue'
 import { bootApp } from '@/boot'
 import Masonry from '@/components/masonry/masonry.vue'

@@ -1,11 +1,11 @@
-// Builds scripts/bench/grid-live.html next to the app and prints where the stand-in serves it:
+// Builds grid-live.html next to the app and prints where the stand-in serves it:
 // the goods grid, its sheets and the gallery against the stand-in's demo goods. Run the app build
 // first (npx vite build), then this, then the stand-in (npm start or npx tsx server/index.ts).
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 await build({
   root,
   base: '/grid-live/',
