@@ -1,19 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetShop, topPage } from './helpers'
+import { expect, test } from '@playwright/test'
+import { resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
-
-async function signIn(page: Page, name: string, password: string) {
-  await page.goto('/#/pages/user_login/index')
-  const login = topPage(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/user_login/index')
-  await login.getByPlaceholder('用户名/邮箱/手机号').fill(name)
-  await login.getByPlaceholder('请输入密码').fill(password)
-  await login.getByRole('button', { name: '确 认' }).click()
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await login.getByRole('button', { name: '确 认' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-}
 
 test('a member opens the followed goods from the member centre, unfollows one, then opens the browsing history', async ({ page }) => {
   await signIn(page, 'demo', 'demo123')

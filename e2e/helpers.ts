@@ -27,6 +27,7 @@ export async function signIn(page: Page, name: string, password: string): Promis
   await login.getByPlaceholder('用户名/邮箱/手机号').fill(name)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.getByRole('button', { name: '确 认' }).click()
+  // Without consent the dialog asks first.
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await login.getByRole('button', { name: '确 认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')

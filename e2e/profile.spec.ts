@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetShop, topPage } from './helpers'
+import { resetShop, signIn, topPage } from './helpers'
 
 // The code the stand-in puts in every demo SMS.
 const SMS_CODE = process.env.ZQ_DEMO_SMS_CODE ?? '246810'
 
 test.beforeEach(async ({ request }) => resetShop(request))
-
-async function signIn(page: Page, name: string, password: string) {
-  await page.goto('/#/pages/user_login/index')
-  const login = topPage(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/user_login/index')
-  await login.getByPlaceholder('用户名/邮箱/手机号').fill(name)
-  await login.getByPlaceholder('请输入密码').fill(password)
-  await login.getByRole('button', { name: '确 认' }).click()
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await login.getByRole('button', { name: '确 认' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-}
 
 async function openAccountManagement(page: Page) {
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
