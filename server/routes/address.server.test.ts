@@ -1,28 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type ShopServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { shopServerForTests } from '../testkit'
 
-let server: ShopServer
-beforeEach(async () => {
-  server ??= await buildServer({ testMode: true })
-  await server.inject({ method: 'POST', url: '/__test__/reset' })
-})
-afterAll(() => server?.close())
-
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
-
-async function call(method: 'GET' | 'POST', path: string, token = '', fields: Record<string, string> = {}, cookie?: string) {
-  const get = method === 'GET'
-  const url = `/mobile/${path}?uniApp=1&app_token=${encodeURIComponent(token)}${get && Object.keys(fields).length ? '&' + form(fields) : ''}`
-  const headers: Record<string, string> = get ? {} : { 'content-type': 'application/x-www-form-urlencoded' }
-  if (cookie) headers.cookie = cookie
-  const res = await server.inject({ method, url, headers, payload: get ? undefined : form(fields) })
-  return { ...res.json(), _cookies: res.cookies } as Record<string, any>
-}
-
-async function signIn(username: string, password: string) {
-  return call('POST', 'member/login/signin/', '', { username, password: encodeURIComponent(password), captcha: '', remember: '1' })
-}
-const tokenOf = async (username: string, password: string) => (await signIn(username, password)).app_token as string
+const { callWithCookies: call, signIn, tokenOf, control } = shopServerForTests()
 
 describe('addresses', () => {
   it('lists the acting account’s addresses with their region text, and nothing after the last page', async () => {
@@ -131,7 +110,7 @@ describe('regions', () => {
   })
 
   it('the country setting can be switched in test mode', async () => {
-    await server.inject({ method: 'POST', url: '/__test__/regions', payload: form({ hide_country: '0' }), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await control('regions', { hide_country: '0' })
     const tok = await tokenOf('demo', 'demo123')
     expect((await call('POST', 'order/check/change_region/', tok, {})).data.tvcfg).toEqual({ is_hide_country: 0 })
   })

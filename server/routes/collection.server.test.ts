@@ -1,28 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type ShopServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { shopServerForTests } from '../testkit'
 
-let server: ShopServer
-beforeEach(async () => {
-  server ??= await buildServer({ testMode: true })
-  await server.inject({ method: 'POST', url: '/__test__/reset' })
-})
-afterAll(() => server?.close())
+const { send, tokenOf: signIn } = shopServerForTests()
 
 async function get(path: string, token: string, fields: Record<string, string> = {}) {
-  const qs = new URLSearchParams({ uniApp: '1', app_token: token, ...fields }).toString()
-  const res = await server.inject({ method: 'GET', url: `/mobile/${path}?${qs}` })
+  const res = await send('GET', path, token, fields)
   expect(res.statusCode).toBe(200)
   return res.json() as Record<string, any>
-}
-
-async function signIn(username: string, password: string): Promise<string> {
-  const res = await server.inject({
-    method: 'POST',
-    url: '/mobile/member/login/signin/?uniApp=1&app_token=',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ username, password, captcha: '', remember: '1' }).toString(),
-  })
-  return res.json().app_token
 }
 
 const goodsIds = (res: Record<string, any>) => res.data.goods_list.map((g: any) => g.goods_id)

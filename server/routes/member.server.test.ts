@@ -1,31 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type ShopServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { shopServerForTests } from '../testkit'
 import { DEMO_SMS_CODE } from './member'
 
-let server: ShopServer
-beforeEach(async () => {
-  server ??= await buildServer({ testMode: true })
-  await server.inject({ method: 'POST', url: '/__test__/reset' })
-})
-afterAll(() => server?.close())
-
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
-
-async function call(method: 'GET' | 'POST', path: string, token = '', fields: Record<string, string> = {}) {
-  const sep = path.includes('?') ? '&' : '?'
-  const get = method === 'GET'
-  const url = `/mobile/${path}${sep}uniApp=1&app_token=${encodeURIComponent(token)}${get && Object.keys(fields).length ? '&' + form(fields) : ''}`
-  const res = await server.inject({
-    method,
-    url,
-    headers: get ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: get ? undefined : form(fields),
-  })
-  return { ...res.json(), _cookies: res.cookies } as Record<string, any>
-}
-
-const signIn = (username: string, password: string) =>
-  call('POST', 'member/login/signin/', '', { username, password: encodeURIComponent(password), captcha: '', remember: '1' })
+const kit = shopServerForTests()
+const { callWithCookies: call, signIn, control } = kit
 
 describe('member stand-in', () => {
   it.each([
@@ -43,7 +21,7 @@ describe('member stand-in', () => {
   it('a member to be certified gets only a limited certification cookie, no session', async () => {
     const res = await signIn('newclinic', 'new123')
     expect(res._cookies).toEqual([expect.objectContaining({ name: 'zq_cert', httpOnly: true, sameSite: 'Strict' })])
-    expect(server.shop.state().sessions.size).toBe(0)
+    expect(kit.server.shop.state().sessions.size).toBe(0)
   })
 
   it('SMS sign-in needs the code sent to that number, once', async () => {
@@ -85,7 +63,7 @@ describe('member stand-in', () => {
 
   it('a primary account lists and enters only its own children; the summary then is the child’s', async () => {
     const { app_token } = await signIn('chain', 'chain123')
-    await server.inject({ method: 'POST', url: '/__test__/member_summary', payload: form({ pick_child: '1' }), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await control('member_summary', { pick_child: '1' })
     expect(await call('GET', 'member/default.html', app_token)).toMatchObject({ error: 302 })
     const list = (await call('GET', 'member/child.html', app_token)).data.user_list
     expect(list.map((c: any) => c.company_name)).toEqual(['仁和医药连锁一店', '仁和医药连锁二店', '仁和医药连锁三店'])

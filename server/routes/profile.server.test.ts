@@ -1,30 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type ShopServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { shopServerForTests } from '../testkit'
 import { DEMO_SMS_CODE } from './member'
 
-let server: ShopServer
-beforeEach(async () => {
-  server ??= await buildServer({ testMode: true })
-  await server.inject({ method: 'POST', url: '/__test__/reset' })
-})
-afterAll(() => server?.close())
-
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
-
-async function call(method: 'GET' | 'POST', path: string, token: string, fields: Record<string, string> = {}) {
-  const get = method === 'GET'
-  const url = `/mobile/${path}?uniApp=1&app_token=${encodeURIComponent(token)}${get && Object.keys(fields).length ? '&' + form(fields) : ''}`
-  const res = await server.inject({
-    method,
-    url,
-    headers: get ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: get ? undefined : form(fields),
-  })
-  return res.json() as Record<string, any>
-}
+const kit = shopServerForTests()
+const { call } = kit
 
 async function signIn(username: string, password: string): Promise<string> {
-  const res = await call('POST', 'member/login/signin/', '', { username, password: encodeURIComponent(password), captcha: '', remember: '1' })
+  const res = await kit.signIn(username, password)
   expect(res.error).toBe(0)
   return res.app_token
 }

@@ -1,0 +1,61 @@
+// Test support for the stand-in's route tests: one server per test file, reset before each test,
+// and calls shaped as the app sends them (uniApp flag and token in the query, form bodies).
+import { afterAll, beforeEach } from 'vitest'
+import { buildServer, type ShopServer } from './app'
+
+export const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+
+const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' }
+
+export function shopServerForTests() {
+  let server: ShopServer | undefined
+  beforeEach(async () => {
+    server ??= await buildServer({ testMode: true })
+    await server.inject({ method: 'POST', url: '/__test__/reset' })
+  })
+  afterAll(() => server?.close())
+
+  const current = (): ShopServer => {
+    if (!server) throw new Error('the test server starts before each test')
+    return server
+  }
+
+  /** GET fields go in the query after the token, POST fields in the form body. */
+  async function send(method: 'GET' | 'POST', path: string, token = '', fields: Record<string, string> = {}, cookie?: string) {
+    const get = method === 'GET'
+    const sep = path.includes('?') ? '&' : '?'
+    const url = `/mobile/${path}${sep}uniApp=1&app_token=${encodeURIComponent(token)}${get && Object.keys(fields).length ? '&' + form(fields) : ''}`
+    const headers: Record<string, string> = get ? {} : { ...FORM_TYPE }
+    if (cookie) headers.cookie = cookie
+    return current().inject({ method, url, headers, payload: get ? undefined : form(fields) })
+  }
+
+  const call = async (...args: Parameters<typeof send>) => (await send(...args)).json() as Record<string, any>
+
+  /** The answer with the cookies the server set, under `_cookies`. */
+  async function callWithCookies(...args: Parameters<typeof send>) {
+    const res = await send(...args)
+    return { ...res.json(), _cookies: res.cookies } as Record<string, any>
+  }
+
+  /** Signs in as the login page does (the password goes URL-encoded). */
+  const signIn = (username: string, password: string) =>
+    callWithCookies('POST', 'member/login/signin/', '', { username, password: encodeURIComponent(password), captcha: '', remember: '1' })
+
+  const tokenOf = async (username: string, password: string) => (await signIn(username, password)).app_token as string
+
+  const control = (name: string, fields: Record<string, string> = {}) =>
+    current().inject({ method: 'POST', url: `/__test__/${name}`, payload: form(fields), headers: FORM_TYPE })
+
+  return {
+    get server() {
+      return current()
+    },
+    send,
+    call,
+    callWithCookies,
+    signIn,
+    tokenOf,
+    control,
+  }
+}
