@@ -10,7 +10,8 @@ const RESEND_WAIT_MS = 60_000
 // A six-digit code would otherwise give way to guessing within its lifetime.
 const MAX_CODE_TRIES = 5
 const CERT_COOKIE = 'zq_cert'
-const MOBILE = /^1\d{10}$/
+/** A mainland mobile number, as the shop accepts it. */
+export const MOBILE = /^1\d{10}$/
 
 interface SentCode {
   code: string
@@ -47,6 +48,11 @@ export function certificationMember(ctx: ShopContext): Member | undefined {
   if (ctx.member) return ctx.member
   const id = area(ctx.state).certSessions.get(ctx.req.cookies?.[CERT_COOKIE] ?? '')
   return id ? ctx.state.member(id) : undefined
+}
+
+/** The member whose bound mobile is `mobile`: a number belongs to one account only. */
+export function memberByMobile(state: ShopState, mobile: string): Member | undefined {
+  return mobile ? state.members.find((x) => x.mobile === mobile) : undefined
 }
 
 /** Whether `code` is the live code last sent to `mobile`; a code that matches is used up. */
@@ -144,7 +150,7 @@ export default function member(api: ShopApi, _state: ShopState) {
       sent.tries++
       return wrong
     }
-    const m = ctx.state.members.find((x) => x.mobile === mobile)
+    const m = memberByMobile(ctx.state, mobile)
     if (!m) return { error: 1, content: '该手机号尚未注册' }
     codes.delete(mobile)
     return signedIn(ctx, m)

@@ -1,9 +1,8 @@
 // The member's profile and account security: nickname, sex and birthday; password; mobile binding.
 import { str, type ShopApi, type ShopContext } from '../api'
 import type { Member, ShopState } from '../state'
-import { takeSmsCode } from './member'
+import { memberByMobile, MOBILE, takeSmsCode } from './member'
 
-const MOBILE = /^1\d{10}$/
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const EARLIEST_BIRTHDAY = '1900-01-01'
 const NICKNAME_MAX = 20
@@ -176,7 +175,7 @@ export default function profile(api: ShopApi, _state: ShopState) {
       if (!MOBILE.test(mobile)) return { error: 1, content: '手机号码格式不正确' }
       if (mobile === m.mobile) return { error: 1, content: '该手机号已是当前绑定手机' }
       // A number signs in by SMS, so it belongs to one account only.
-      if (ctx.state.members.some((x) => x.user_id !== m.user_id && x.mobile === mobile)) return { error: 1, content: '该手机号已被其他账号绑定' }
+      if (memberByMobile(ctx.state, mobile)) return { error: 1, content: '该手机号已被其他账号绑定' }
       // The code must have gone to the new number: that is what proves the member holds it.
       if (!takeSmsCode(ctx.state, mobile, str(ctx.fields.mobile_code).trim())) return { error: 2, content: '短信验证码错误或已过期' }
       if (m.mobile) takeVerified(ctx, 'bind_mobile')
