@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeShop, type ShopCall } from '@/testing/fakeShop'
-import { mountApp, type TestApp } from '@/testing/harness'
+import { FakeShop } from '@/testing/fakeShop'
+import type { TestApp } from '@/testing/harness'
+import { listShop, openFromMemberCentre, reachBottom } from './testkit'
 
 const row = (rec_id: number, goods_id: number, extra: Record<string, unknown> = {}) => ({
   rec_id,
@@ -15,24 +16,9 @@ const row = (rec_id: number, goods_id: number, extra: Record<string, unknown> = 
 
 const page1 = [row(11, 1), row(12, 2, { promote_price: '9.90' }), row(13, 3, { properties: {} })]
 
-/** The shop answers pages from a list that the test can change. */
-function pagedShop(pages: unknown[][]) {
-  return new FakeShop().on('member/collection/list.html', (call: ShopCall) => ({ error: 0, data: { goods_list: pages[Number(call.query.page) - 1] ?? [] } }))
-}
+const pagedShop = (pages: unknown[][]) => listShop('member/collection/list.html', 'goods_list', pages)
 
-async function openList(shop: FakeShop) {
-  const t = await mountApp({ shop, storage: { app_token: 'tok' } })
-  await t.open('/pages/user/user')
-  await t.push('/pages/user_collection_list/index')
-  return t
-}
-
-async function reachBottom(t: TestApp) {
-  const top = t.rt.top()!
-  t.rt.pageScrolled(top, 0, false)
-  t.rt.pageScrolled(top, 2000, true)
-  await t.flush()
-}
+const openList = (shop: FakeShop) => openFromMemberCentre('/pages/user_collection_list/index', shop)
 
 const names = (t: TestApp) => t.findAll('.follow-row__name').map((e) => e.textContent)
 const pagesAsked = (shop: FakeShop) => shop.callsTo('member/collection/list.html').map((c) => c.query.page)
@@ -77,9 +63,7 @@ describe('followed goods', () => {
   it('asks for a page once while its answer is awaited', async () => {
     let release: (v: unknown) => void = () => {}
     const shop = pagedShop([page1]).on('member/collection/list.html', () => new Promise((r) => (release = r)), { once: true })
-    const t = await mountApp({ shop, storage: { app_token: 'tok' } })
-    await t.open('/pages/user/user')
-    await t.push('/pages/user_collection_list/index')
+    const t = await openList(shop)
     await reachBottom(t)
     await reachBottom(t)
     expect(pagesAsked(shop)).toEqual(['1'])

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FakeShop, type ShopCall } from '@/testing/fakeShop'
-import { mountApp, type TestApp } from '@/testing/harness'
+import { FakeShop } from '@/testing/fakeShop'
+import type { TestApp } from '@/testing/harness'
+import { listShop, openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
 
 const store = (store_id: number, collect_count: number | string) => ({
   store_id,
@@ -9,23 +10,9 @@ const store = (store_id: number, collect_count: number | string) => ({
   collect_count,
 })
 
-function pagedShop(pages: unknown[][]) {
-  return new FakeShop().on('member/collection/store_list.html', (call: ShopCall) => ({ error: 0, data: { store_list: pages[Number(call.query.page) - 1] ?? [] } }))
-}
+const pagedShop = (pages: unknown[][]) => listShop('member/collection/store_list.html', 'store_list', pages)
 
-async function openStores(shop: FakeShop) {
-  const t = await mountApp({ shop, storage: { app_token: 'tok' } })
-  await t.open('/pages/user/user')
-  await t.push('/pages/user_collection_store_list/index')
-  return t
-}
-
-async function reachBottom(t: TestApp) {
-  const top = t.rt.top()!
-  t.rt.pageScrolled(top, 0, false)
-  t.rt.pageScrolled(top, 2000, true)
-  await t.flush()
-}
+const openStores = (shop: FakeShop) => openFromMemberCentre('/pages/user_collection_store_list/index', shop)
 
 const titles = (t: TestApp) => t.findAll('.stores__title').map((e) => e.textContent)
 const pagesAsked = (shop: FakeShop) => shop.callsTo('member/collection/store_list.html').map((c) => c.query.page)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FakeShop, type ShopCall } from '@/testing/fakeShop'
-import { mountApp, type TestApp } from '@/testing/harness'
+import type { FakeShop } from '@/testing/fakeShop'
+import type { TestApp } from '@/testing/harness'
+import { listShop, openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
 
 const row = (rec_id: number, goods_id: number, promote_price = '') => ({
   rec_id,
@@ -11,23 +12,9 @@ const row = (rec_id: number, goods_id: number, promote_price = '') => ({
   promote_price,
 })
 
-function pagedShop(pages: unknown[][]) {
-  return new FakeShop().on('member/collection/list.html', (call: ShopCall) => ({ error: 0, data: { goods_list: pages[Number(call.query.page) - 1] ?? [] } }))
-}
+const pagedShop = (pages: unknown[][]) => listShop('member/collection/list.html', 'goods_list', pages)
 
-async function openFavourites(shop: FakeShop) {
-  const t = await mountApp({ shop, storage: { app_token: 'tok' } })
-  await t.open('/pages/user/user')
-  await t.push('/pages/user_goods_collection/index')
-  return t
-}
-
-async function reachBottom(t: TestApp) {
-  const top = t.rt.top()!
-  t.rt.pageScrolled(top, 0, false)
-  t.rt.pageScrolled(top, 2000, true)
-  await t.flush()
-}
+const openFavourites = (shop: FakeShop) => openFromMemberCentre('/pages/user_goods_collection/index', shop)
 
 const names = (t: TestApp) => t.findAll('.favs__name').map((e) => e.textContent)
 

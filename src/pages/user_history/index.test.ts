@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
-import { mountApp, type TestApp } from '@/testing/harness'
+import type { TestApp } from '@/testing/harness'
+import { openFromMemberCentre } from '../user_collection_list/testkit'
 
 const goods: Record<string, { id: number; name: string; thumb: string; shop_price: string; promote_price: string; properties: unknown }> = {}
 for (const id of [3, 15, 27])
@@ -26,12 +27,8 @@ const historyShop = () =>
     },
   }))
 
-async function openHistory(shop: FakeShop, history?: string) {
-  const t = await mountApp({ shop, storage: history === undefined ? { app_token: 'tok' } : { app_token: 'tok', history } })
-  await t.open('/pages/user/user')
-  await t.push('/pages/user_history/index')
-  return t
-}
+const openHistory = (shop: FakeShop, history?: string) =>
+  openFromMemberCentre('/pages/user_history/index', shop, history === undefined ? { app_token: 'tok' } : { app_token: 'tok', history })
 
 const names = (t: TestApp) => t.findAll('.follow-row__name').map((e) => e.textContent)
 const sent = (shop: FakeShop) => shop.callsTo('member/ajax/my_history.html').map((c) => c.query.myHistory)
