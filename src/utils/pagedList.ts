@@ -1,17 +1,8 @@
 // The paging of the member's lists that load page by page on reach-bottom: the page keeps the
 // paging fields among its own state and this helper writes into it with setData.
 import type { ResponseEnvelope } from '@/types/envelope'
-import { flag, getLength, sameCode, Tips, toArray } from './util'
-
-/** Whether the shop refused the call (a true `error`). */
-export function isRefusal(res: unknown): boolean {
-  return !!res && typeof res === 'object' && flag((res as ResponseEnvelope).error)
-}
-
-/** Shows the shop's refusal text; 199 says nothing, the login page is already on its way. */
-export function tellRefusal(res: ResponseEnvelope): void {
-  if (!sameCode(res.error, 199) && res.content) Tips({ title: String(res.content) })
-}
+import { isRefusal, tellRefusal } from './answer'
+import { getLength, toArray } from './util'
 
 export interface PagedList {
   page: number

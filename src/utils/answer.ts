@@ -1,0 +1,20 @@
+// Reading the shop's answers the same way on every page: a refusal, or an answer without its record.
+import type { ResponseEnvelope } from '@/types/envelope'
+import { toLogin } from './goodsHelper/page'
+import { flag, sameCode, Tips } from './util'
+
+/** Whether the shop refused the call (a true `error`). */
+export function isRefusal(res: unknown): boolean {
+  return !!res && typeof res === 'object' && flag((res as ResponseEnvelope).error)
+}
+
+/** Shows the shop's refusal text; 199 says nothing, the login page is already on its way. */
+export function tellRefusal(res: ResponseEnvelope): void {
+  if (!sameCode(res.error, 199) && res.content) Tips({ title: String(res.content) })
+}
+
+/** An answer that came without the record it should carry: signed out (9) opens login, else the shop's text. */
+export function tellNoRecord(res: ResponseEnvelope | undefined): void {
+  if (sameCode(res?.error, 9)) void toLogin()
+  else if (res?.content) Tips({ title: String(res.content) })
+}
