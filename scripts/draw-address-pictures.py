@@ -2,18 +2,10 @@
 # the panel close icon and the empty-list picture (common), the region row's pin (address).
 import math, os, sys
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import lines, png, ring, union
+from pictures import lines, png, ring, stroke, union
 
 def draw(path, w, h, f, colour, width):
-    px = []
-    for y in range(h):
-        row = []
-        for x in range(w):
-            d = f(x + 0.5, y + 0.5) - width / 2
-            a = max(0.0, min(1.0, 0.5 - d))
-            row.append((*colour, int(a * 255)))
-        px.append(row)
-    png(path, w, h, px)
+    png(path, w, h, stroke(w, h, f, colour, width))
 
 def pin(x, y):
     # A drop: a circle on top, two sides meeting at the point below.

@@ -1,7 +1,7 @@
 # Draws the tab-bar icons (our own simple shapes) as PNG files.
 import os, sys
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import lines, png, ring, union
+from pictures import lines, png, ring, stroke, union
 
 S = 72
 
@@ -17,12 +17,4 @@ shapes = {
 out = sys.argv[1]
 for name, f in shapes.items():
     for suffix, colour in (('', (0x99, 0x99, 0x99)), ('h', (0xe9, 0x33, 0x23))):
-        px = []
-        for y in range(S):
-            row = []
-            for x in range(S):
-                d = f(x + 0.5, y + 0.5) - W / 2
-                a = max(0.0, min(1.0, 0.5 - d))
-                row.append((*colour, int(a * 255)))
-            px.append(row)
-        png(os.path.join(out, name + suffix + '.png'), S, S, px)
+        png(os.path.join(out, name + suffix + '.png'), S, S, stroke(S, S, f, colour, W))

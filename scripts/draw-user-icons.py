@@ -1,7 +1,7 @@
 # Draws the member-centre pictures (our own simple line shapes) as PNG files.
 import math, os, sys
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import disc, lines, png, ring, union
+from pictures import disc, lines, png, ring, stroke, union
 
 S = 72
 
@@ -32,12 +32,4 @@ out = sys.argv[1]
 os.makedirs(out, exist_ok=True)
 W = 3.4
 for name, (f, colour) in shapes.items():
-    px = []
-    for y in range(S):
-        row = []
-        for x in range(S):
-            d = f(x + 0.5, y + 0.5) - W / 2
-            a = max(0.0, min(1.0, 0.5 - d))
-            row.append((*colour, int(a * 255)))
-        px.append(row)
-    png(os.path.join(out, name + '.png'), S, S, px)
+    png(os.path.join(out, name + '.png'), S, S, stroke(S, S, f, colour, W))

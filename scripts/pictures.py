@@ -12,6 +12,18 @@ def png(path, w, h, px):
         f.write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
                 + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b''))
 
+def stroke(w, h, f, colour, width):
+    """One colour along the shape's lines, `width` wide and smoothed at the edge, on transparency."""
+    px = []
+    for y in range(h):
+        row = []
+        for x in range(w):
+            d = f(x + 0.5, y + 0.5) - width / 2
+            a = max(0.0, min(1.0, 0.5 - d))
+            row.append((*colour, int(a * 255)))
+        px.append(row)
+    return px
+
 def seg(x, y, ax, ay, bx, by):
     dx, dy = bx - ax, by - ay
     t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
