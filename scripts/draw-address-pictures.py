@@ -1,5 +1,5 @@
 # Draws the address pages' pictures (our own simple line shapes) as PNG files:
-# the panel close icon and the empty-list picture (common), the region row's pin (address).
+# the panel close icon (common) and the region row's pin (address).
 import math, os, sys
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 from pictures import lines, png, ring, stroke, union
@@ -15,14 +15,7 @@ def pin(x, y):
 out = sys.argv[1] if len(sys.argv) > 1 else 'public/static/images'
 GREY = (0x99, 0x99, 0x99)
 RED = (0xe9, 0x33, 0x23)
-LIGHT = (0xcc, 0xcc, 0xcc)
 draw(os.path.join(out, 'common', 'close.png'), 48, 48, union(lines([(12, 12), (36, 36)]), lines([(36, 12), (12, 36)])), GREY, 3.2)
 draw(os.path.join(out, 'address', 'location.png'), 72, 72, pin, RED, 4)
-# An open, empty tray.
-tray = union(
-    lines([(40, 120), (80, 60), (240, 60), (280, 120)]),
-    lines([(40, 120), (40, 200), (280, 200), (280, 120)]),
-    lines([(40, 120), (110, 120), (125, 145), (195, 145), (210, 120), (280, 120)]),
-    lines([(130, 30), (140, 48)]), lines([(160, 22), (160, 44)]), lines([(190, 30), (180, 48)]),
-)
-draw(os.path.join(out, 'common', 'data-empty.png'), 320, 240, tray, LIGHT, 5)
+# The empty-list picture common/data-empty.png is drawn by draw-follow-pictures.py.
+
