@@ -4,6 +4,7 @@ import { installPlatform, system } from './platform'
 import { createBrowserApp } from './platform/app'
 import { createBrowserCredentials } from './platform/credentials'
 import { createEventBus } from './platform/events'
+import { createBrowserFiles } from './platform/files'
 import { createBrowserHttp } from './platform/http'
 import { createBrowserPhone } from './platform/phone'
 import { createBrowserPicker } from './platform/picker'
@@ -29,6 +30,7 @@ installPlatform({
   credentials: createBrowserCredentials(),
   wechat: createBrowserWeChat(),
   phone: createBrowserPhone(),
+  files: createBrowserFiles(),
 })
 
 const initialUrl = window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : undefined

@@ -6,6 +6,7 @@ import { loadPage } from '@/pageRegistry'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
 import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
+import { createFakeFiles } from '@/platform/files'
 import { createFakePhone } from '@/platform/phone'
 import type { PageLoader } from '@/platform/runtime/core'
 import type { PageInstance } from '@/platform/runtime/types'
@@ -38,6 +39,8 @@ export interface TestAppOptions {
   /** Secrets already in the protected credential store. */
   credentials?: Record<string, string>
   wechat?: Parameters<typeof createFakeWeChat>[0]
+  /** The app's file area: whether saving or opening a document fails. */
+  files?: Parameters<typeof createFakeFiles>[0]
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
@@ -57,6 +60,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const credentials = createFakeCredentials(opts.credentials)
   const wechat = createFakeWeChat(opts.wechat)
   const phone = createFakePhone()
+  const files = createFakeFiles(opts.files)
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -76,6 +80,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     credentials,
     wechat,
     phone,
+    files,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -145,6 +150,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     credentials,
     wechat,
     phone,
+    files,
     started: booted.started,
     get globalData() {
       return getApp().globalData
