@@ -6,7 +6,7 @@ const UPLOAD = 'apply/upload_file_enhance'
 const picked = (name: string) => [{ path: '_tmp/' + name, name, type: 'image/jpeg', size: 10 }]
 const PLACEHOLDER = '/static/images/merchant/shangchuantupianicon.png'
 
-async function openForm(shop: FakeShop, picks: Parameters<typeof mountApp>[0]['picks'] = []) {
+async function openForm(shop: FakeShop, picks: NonNullable<Parameters<typeof mountApp>[0]>['picks'] = []) {
   const t = await mountApp({ shop, storage: { app_token: 'tok' }, picks })
   await t.open('/pages/certification_list/index')
   await t.push('/pages/certification_update/index')
