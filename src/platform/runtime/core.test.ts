@@ -119,6 +119,23 @@ describe('page runtime lifecycle', () => {
     expect(t.app.record.quits).toBe(0)
   })
 
+  it('reports reach-bottom once per arrival, and again when the content has grown', async () => {
+    const seen: number[] = []
+    const t = await mountApp({
+      loader: async () => defineComponent({ onReachBottom() { seen.push(1) }, render: () => h('div') }),
+    })
+    await t.open('/pages/user_history/index')
+    const entry = t.rt.top()!
+    t.rt.pageScrolled(entry, 900, true, 1500)
+    t.rt.pageScrolled(entry, 910, true, 1500)
+    expect(seen).toHaveLength(1)
+    t.rt.pageScrolled(entry, 920, true, 2500)
+    expect(seen).toHaveLength(2)
+    t.rt.pageScrolled(entry, 100, false, 2500)
+    t.rt.pageScrolled(entry, 1900, true, 2500)
+    expect(seen).toHaveLength(3)
+  })
+
   it('keeps the state of a page below while another is on top', async () => {
     const { t } = await start()
     await t.open('/pages/index/index')

@@ -105,7 +105,7 @@ export interface RuntimeCore extends Runtime {
   appShow(): void
   appHide(): void
   /** Reach-bottom and scroll, reported by the page host. */
-  pageScrolled(entry: Entry, scrollTop: number, nearBottom: boolean): void
+  pageScrolled(entry: Entry, scrollTop: number, nearBottom: boolean, contentHeight?: number): void
   pullDown(entry: Entry): void
   onTopChange(fn: (entry: Entry | undefined) => void): void
   onQuit(fn: () => void): void
@@ -128,7 +128,8 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
   const topListeners: Array<(e: Entry | undefined) => void> = []
   const quitListeners: Array<() => void> = [quit]
   const backHandlers: Array<() => boolean> = []
-  const reachedBottom = new WeakSet<Entry>()
+  /** The content height at which each page last reached its bottom. */
+  const reachedBottom = new WeakMap<Entry, number | undefined>()
   // Work bound to a page (timers of shared helpers) that must end with it.
   const unloadWatchers = new WeakMap<object, Set<() => void>>()
 
@@ -357,10 +358,11 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
     appHide() {
       hide(top())
     },
-    pageScrolled(entry, scrollTop, nearBottom) {
+    pageScrolled(entry, scrollTop, nearBottom, contentHeight) {
       callHook(entry.vm, 'onPageScroll', { scrollTop })
-      if (nearBottom && !reachedBottom.has(entry)) {
-        reachedBottom.add(entry)
+      // Once per arrival at the bottom; content that grew since (a page appended) is a new bottom.
+      if (nearBottom && (!reachedBottom.has(entry) || reachedBottom.get(entry) !== contentHeight)) {
+        reachedBottom.set(entry, contentHeight)
         callHook(entry.vm, 'onReachBottom')
       } else if (!nearBottom) reachedBottom.delete(entry)
     },
