@@ -89,7 +89,7 @@ const DATE_FIELDS = ['license_business_time', 'license_drug_time', 'license_medi
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MOBILE = /^(?:\+?86)?1[3-9]\d{9}$/
 // Photo paths the shop itself handed out: no other host, no climbing out of the upload area.
-const PHOTO = /^[\w./?=-]+$/
+const PHOTO = /^[\w./-]+$/
 
 function checkSubmission(f: Record<string, string>): string {
   if (!f.company_name.trim()) return '请输入单位名称'
@@ -123,7 +123,7 @@ export default function certification(api: ShopApi, _state: ShopState) {
       content: '',
       data: {
         user_company: { ...r.company, user_id: _m.user_id },
-        oss_domain: _ctx.base,
+        oss_domain: `${_ctx.base}mobile/certification/picture.html?path=`,
         is_new_user: r.is_new_user,
         fadada_file_info: r.files,
         certifcation_tip: r.tip,
@@ -223,21 +223,28 @@ export default function certification(api: ShopApi, _state: ShopState) {
   )
 
   // Photos of the certification form, also for members still holding only the certification cookie.
-  api.post(
-    'apply/upload_file_enhance?wechatMiniProgram=1',
-    guarded((ctx, m) => {
-      const file = ctx.file
-      if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
-      const pic = pictureType(file.data)
-      if (!pic) return { error: 1, content: '请上传 JPG、PNG、GIF 或 WEBP 格式的图片' }
-      const id = randomBytes(12).toString('hex')
-      const all = ctx.state.areas.upload.pictures as Map<string, unknown>
-      all.set(id, { id, kind: 'certification', owner: m.user_id, type: pic.type, data: file.data })
-      while (all.size > 200) all.delete(all.keys().next().value as string)
-      const path = `mobile/upload/show.html?id=${id}`
-      return { error: 0, filePath: path, filePath_show: ctx.base + path }
-    }),
-  )
+  api.post('apply/upload_file_enhance?wechatMiniProgram=1', (ctx) => {
+    const owner = ctx.session ? ctx.session.actingUserId : certificationMember(ctx)?.user_id
+    if (owner === undefined) return ctx.token ? SESSION_INVALID : NOT_LOGGED_IN
+    const file = ctx.file
+    if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
+    const pic = pictureType(file.data)
+    if (!pic) return { error: 1, content: '请上传 JPG、PNG、GIF 或 WEBP 格式的图片' }
+    const id = randomBytes(12).toString('hex')
+    const all = ctx.state.areas.upload.pictures as Map<string, unknown>
+    all.set(id, { id, kind: 'certification', owner, type: pic.type, data: file.data })
+    while (all.size > 200) all.delete(all.keys().next().value as string)
+    return { error: 0, filePath: `data/upload/certification/${id}.${pic.ext}`, filePath_show: `${ctx.base}mobile/upload/show.html?id=${id}` }
+  })
+
+  // The form's picture base: an uploaded picture by its path, the demo pictures from the app's files.
+  api.get('certification/picture.html', (ctx) => {
+    const path = str(ctx.query.path)
+    const uploaded = /^data\/upload\/certification\/([0-9a-f]{24})\.\w+$/.exec(path)
+    if (uploaded) return ctx.reply.redirect(`/mobile/upload/show.html?id=${uploaded[1]}`)
+    if (/^static\/images\/certification\/[\w-]+\.png$/.test(path)) return ctx.reply.redirect('/' + path)
+    return ctx.reply.code(404).send({ error: 1, content: '图片不存在' })
+  })
 
   api.control('certification', (state, body) => {
     const links = [...area(state).links.entries()]

@@ -148,6 +148,7 @@ describe('certification form', () => {
     expect(shop.callsTo(SUBMIT)).toHaveLength(0)
     await typeIn(t, 'consignee', '王五')
     expect(submitEnabled(t)).toBe(true)
+    await typeIn(t, 'unit_address', '文二路 9 号')
     await t.tap('提交信息')
     const body = shop.last(SUBMIT)!.body
     expect(Object.keys(body)).toEqual([
@@ -158,7 +159,7 @@ describe('certification form', () => {
       'has_license_food', 'license_food_code', 'license_food_time', 'license_food',
       'grant_type', 'grant_name', 'grant_person_code', 'grant_time', 'grant_user_front', 'grant_user_back', 'grant_photo', 'protocol_photo',
     ])
-    expect(body).toMatchObject({ consignee: '王五', license_business: 'a/b1.png;a/b2.png', license_business_time: '', license_drug_time: '2027-01-31', license_medical2: '', province: '2', shop_address: '仓库 2 号' })
+    expect(body).toMatchObject({ consignee: '王五', license_business: 'a/b1.png;a/b2.png', license_business_time: '', license_drug_time: '2027-01-31', license_medical2: '', province: '2', address: '文二路 9 号', shop_address: '仓库 2 号' })
     expect(t.lastToast()).toBe('提交成功')
     expect(shop.callsTo(LOAD)).toHaveLength(2)
   })
