@@ -13,7 +13,7 @@ function clearSessionKeys(): void {
   storage.set('sessionId', '')
   storage.set('password', '')
   storage.set('userId', '')
-  storage.set('formData', '')
+  storage.remove('formData')
 }
 
 /** The login page alone, so that no page of the signed-out member is left below it. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
+import { logout } from '@/utils/session'
 
 const PAGE = '/pages/user_certification/index'
 const LOAD = 'member/certification/index.html'
@@ -258,6 +259,12 @@ describe('local draft', () => {
     const other = await open(new FakeShop().on(LOAD, answer(fresh({ user_id: 2002, consignee: '' }))), { formData: stored })
     expect(page(other).formData.consignee).toBe('')
     expect(submitEnabled(other)).toBe(false)
+  })
+
+  it('goes when the member signs out', async () => {
+    const t = await mountApp({ shop: new FakeShop().on('member/login/out/', { error: 0 }), storage: { app_token: 'tok', formData: { owner: '1006', form: {} } } })
+    await logout()
+    expect(t.storage.get('formData')).toBeFalsy()
   })
 
   it('is neither read nor written for a company on record, and is cleared after a success', async () => {
