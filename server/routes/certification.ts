@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto'
 import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import type { Member, ShopState } from '../state'
 import { certificationMember } from './member'
-import { pictureType } from './upload'
 
 interface CompanyRecord {
   company: Record<string, unknown>
@@ -221,21 +220,6 @@ export default function certification(api: ShopApi, _state: ShopState) {
       return { error: 0, message: '提交成功，请等待审核' }
     }),
   )
-
-  // Photos of the certification form, also for members still holding only the certification cookie.
-  api.post('apply/upload_file_enhance?wechatMiniProgram=1', (ctx) => {
-    const owner = ctx.session ? ctx.session.actingUserId : certificationMember(ctx)?.user_id
-    if (owner === undefined) return ctx.token ? SESSION_INVALID : NOT_LOGGED_IN
-    const file = ctx.file
-    if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
-    const pic = pictureType(file.data)
-    if (!pic) return { error: 1, content: '请上传 JPG、PNG、GIF 或 WEBP 格式的图片' }
-    const id = randomBytes(12).toString('hex')
-    const all = ctx.state.areas.upload.pictures as Map<string, unknown>
-    all.set(id, { id, kind: 'certification', owner, type: pic.type, data: file.data })
-    while (all.size > 200) all.delete(all.keys().next().value as string)
-    return { error: 0, filePath: `data/upload/certification/${id}.${pic.ext}`, filePath_show: `${ctx.base}mobile/upload/show.html?id=${id}` }
-  })
 
   // The form's picture base: an uploaded picture by its path, the demo pictures from the app's files.
   api.get('certification/picture.html', (ctx) => {

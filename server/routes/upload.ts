@@ -1,7 +1,8 @@
 // The photo uploads: the picture is kept in memory and answered with its server path and an
 // address to show it.
 import { randomBytes } from 'node:crypto'
-import { str, type ShopApi, type ShopContext } from '../api'
+import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
+import { certificationMember } from './member'
 import type { ShopState } from '../state'
 
 export const UPLOAD_ENDPOINTS: Record<string, string> = {
@@ -41,7 +42,14 @@ const pictures = (state: ShopState) => state.areas.upload.pictures as Map<string
 
 export default function upload(api: ShopApi, _state: ShopState) {
   for (const [path, kind] of Object.entries(UPLOAD_ENDPOINTS)) {
-    api.post(`${path}?wechatMiniProgram=1`, (ctx) => store(ctx, kind), { member: true })
+    if (kind === 'certification') {
+      // Licence photos come also from members who hold only the certification cookie.
+      api.post(`${path}?wechatMiniProgram=1`, (ctx) => {
+        const owner = ctx.session ? ctx.session.actingUserId : certificationMember(ctx)?.user_id
+        if (owner === undefined) return ctx.token ? SESSION_INVALID : NOT_LOGGED_IN
+        return store(ctx, kind, owner)
+      })
+    } else api.post(`${path}?wechatMiniProgram=1`, (ctx) => store(ctx, kind, ctx.acting?.user_id ?? 0), { member: true })
   }
 
   // Shown by address; the random id is the only way to reach a picture.
@@ -52,13 +60,13 @@ export default function upload(api: ShopApi, _state: ShopState) {
   })
 }
 
-function store({ state, file, acting, base }: ShopContext, kind: string) {
+function store({ state, file, base }: ShopContext, kind: string, owner: number) {
   if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
   const pic = pictureType(file.data)
   if (!pic) return NOT_A_PICTURE
   const id = randomBytes(12).toString('hex')
   const all = pictures(state)
-  all.set(id, { id, kind, owner: acting?.user_id ?? 0, type: pic.type, data: file.data })
+  all.set(id, { id, kind, owner, type: pic.type, data: file.data })
   // Memory stays bounded: the oldest pictures go first.
   while (all.size > MAX_STORED) all.delete(all.keys().next().value as string)
   return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}` }
