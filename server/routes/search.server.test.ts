@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { shopServerForTests } from '../testkit'
+
+const { call } = shopServerForTests()
+
+const search = (fields: Record<string, string> = {}) => call('GET', 'search.html', '', fields)
+const ids = (res: Record<string, any>) => res.data.goods_list.map((g: any) => g.goods_id)
+
+describe('goods search', () => {
+  it('answers the hot keywords', async () => {
+    const res = await call('POST', 'search_guess.html', '', { act: 'get_info' })
+    expect(res.error).toBe(0)
+    expect(res.data.searchkeywords[0]).toEqual({ real_value: expect.any(String) })
+  })
+
+  it('pages the whole catalogue ten at a time, newest first by default, then an empty page', async () => {
+    const first = await search({ page: '1' })
+    expect(ids(first)).toEqual([16, 15, 14, 13, 12, 11, 10, 9, 8, 7])
+    expect(first.data.goods_list[0]).toMatchObject({ goods_name: expect.any(String), goods_thumb: expect.stringMatching(/\/goods\/16\.png$/), cur_number: 0 })
+    expect(ids(await search({ page: '2' }))).toEqual([6, 5, 4, 3, 2, 1])
+    expect(ids(await search({ page: '3' }))).toEqual([])
+  })
+
+  it.each([
+    ['keyword in the name', { keywords: '氯雷他定' }, [13, 12, 11]],
+    ['keyword of a brand', { keywords: '以岭' }, [8]],
+    ['price ascending', { keywords: '氯雷他定', sort: 'shop_price', order: 'ASC' }, [13, 11, 12]],
+    ['sales descending', { intro: 'hot', sort: 'goods_basesell', order: 'DESC' }, [7, 8, 3]],
+    ['brands joined by |', { brand: '37|41' }, [13, 12, 11, 5, 1]],
+    ['coupon type', { bonus: '8' }, [16, 14, 7]],
+    ['attribute groups: union within, intersection across', { filter_attr: '12|18.31.' }, [4, 2, 1]],
+    ['a group of 0 chooses nothing', { filter_attr: '0.0' }, [16, 15, 14, 13, 12, 11, 10, 9, 8, 7]],
+    ['price band', { price_min: '10', price_max: '20', category: '104' }, [13, 11]],
+    ['store and its category', { store_id: '3', store_cat_id: '31' }, [12, 11]],
+  ])('%s', async (_n, fields, expected) => {
+    const res = await search(fields)
+    expect(res.error).toBe(0)
+    expect(ids(res)).toEqual(expected)
+  })
+
+  it('marks the filters in force in the filtrate block and describes them as chips', async () => {
+    const res = await search({ keywords: '<b>片</b>', filter_attr: '15.32', bonus: '', category: '104' })
+    const { filtrate, selected_params } = res.data
+    expect(filtrate.filter_list[0].attr_list[0]).toMatchObject({ attr_id: 0, selected: 0 })
+    expect(filtrate.filter_list[0].attr_list.filter((v: any) => v.selected).map((v: any) => v.attr_id)).toEqual([15])
+    expect(filtrate.child_cats.filter((c: any) => c.selected).map((c: any) => c.cat_id)).toEqual([104])
+    expect(filtrate.brands[0]).toEqual({ brand_id: 0, selected: 1 })
+    expect(selected_params).toEqual([
+      { type: 'keywords', value: '', name: '&lt;b&gt;片&lt;/b&gt;' },
+      { type: 'filter', value: '0.32', name: '片剂' },
+      { type: 'filter', value: '15.0', name: '乙类' },
+      { type: 'cat', value: '', name: '抗过敏', isEnd: true },
+    ])
+  })
+
+  it.each([
+    [{ bonus: '99' }, '优惠券不存在'],
+    [{ bonus: '7 OR 1=1' }, '优惠券不存在'],
+    [{ brand: '37|x' }, '品牌参数错误'],
+    [{ filter_attr: '12|abc.0' }, '筛选参数错误'],
+    [{ price_min: 'cheap' }, '价格参数错误'],
+    [{ store_id: '999' }, '店铺不存在'],
+    [{ category: '1e3' }, '分类不存在'],
+  ])('refuses %j with a text', async (fields, text) => {
+    expect(await search(fields)).toMatchObject({ error: 1, content: text })
+  })
+
+  it('takes an unknown sort or order as the default and a bad page as page 1', async () => {
+    expect(ids(await search({ sort: 'goods_name; drop', order: 'sideways', page: '-2' }))).toEqual(ids(await search({ page: '1' })))
+  })
+})
