@@ -11,6 +11,19 @@ test('a member searches from the navigation bar, sorts the results, opens a good
   await expect(coupon.locator('.goods-card')).toHaveCount(3)
   await expect(coupon.locator('.filter-strip')).toContainText('器械满减券')
 
+  // The drawer narrows the coupon's goods; the rest of the values show after a tap on the title.
+  await coupon.getByText('筛选', { exact: true }).click()
+  const drawer = coupon.locator('.goods-filter__drawer')
+  await expect(drawer.getByText('商品筛选')).toBeVisible()
+  await expect(drawer.getByText('液体', { exact: true })).toBeHidden()
+  await drawer.getByText('剂型', { exact: true }).click()
+  await drawer.getByText('液体', { exact: true }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect(drawer).toHaveCount(0)
+  await expect(coupon.locator('.goods-card')).toHaveCount(1)
+  await expect(coupon.locator('.goods-card')).toHaveAttribute('data-goods-id', '16')
+  await expect(coupon.locator('.filter-strip')).toContainText('液体')
+
   await coupon.locator('.zq-navbar__search').click()
   const search = topPage(page)
   await expect(search).toHaveAttribute('data-route', 'pages/search/index')
