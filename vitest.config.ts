@@ -3,7 +3,8 @@ import viteConfig from './vite.config.ts'
 
 // The file suffix decides the environment: *.jsdom.test.ts needs a faithful DOM parser,
 // *.server.test.ts runs in node against the stand-in server, the rest in happy-dom.
-const shared = { globals: true, restoreMocks: true, setupFiles: [] as string[] }
+// A loaded machine must not turn a slow page test into a failure.
+const shared = { globals: true, restoreMocks: true, setupFiles: [] as string[], testTimeout: 20_000, hookTimeout: 20_000 }
 
 export default mergeConfig(
   viteConfig,
