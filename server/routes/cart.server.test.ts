@@ -168,3 +168,101 @@ describe('price and relation lookups', () => {
     expect((await find(['902', '912'])).error).toBe(1)
   })
 })
+
+describe('cart page', () => {
+  async function get(path: string, token = ordinary) {
+    const res = await server.inject({ method: 'GET', url: `/mobile/${path}?uniApp=1&app_token=${encodeURIComponent(token)}` })
+    return res.json()
+  }
+  const load = (token?: string) => get('order/cart/', token)
+  const lineList = (data: any) =>
+    Object.values(data.goods_list).flatMap((g: any) => g.store_goods_list.flatMap((s: any) => s.goods_list)) as any[]
+
+  it('lists one group per buying company a primary account sees, lines ticked, with totals over the ticked lines', async () => {
+    expect((await post('order/cart/child_insert', { goods_id: '2', data: '{"3":20}' }, primary)).error).toBe(0)
+    await listAdd(1, 2, [])
+    await add({ spec: [], goods_id: 1, number: 4, parent: '' }, primary)
+    const { data } = await load(primary)
+    expect(Object.keys(data.goods_list)).toEqual(['1', '2', '3'])
+    expect(data.goods_list['3']).toMatchObject({ user_id: 3, store_info: { company_name: '公司3' }, store_subtotal_checked: '360.00' })
+    expect(lineList(data).map((l) => [l.goods_id, l.goods_number, l.min_buy_num, l.is_checked])).toEqual([
+      [1, 4, 1, 1],
+      [1, 2, 1, 1],
+      [2, 20, 10, 1],
+    ])
+    expect(data.total).toMatchObject({ goods_count: 26, goods_amount: '435.00', checked_goods_type_num: 3 })
+    // A child sees only its own company, and the ordinary count stays per account.
+    expect(Object.keys((await load()).data.goods_list)).toEqual(['2'])
+    expect(server.shop.state().areas.cart.count(server.shop.state().sessions.get(primary))).toBe(1)
+  })
+
+  it('splits a flash-sale line at its promotion limit', async () => {
+    await listAdd(3, 12)
+    const [line] = lineList((await load()).data)
+    expect(line).toMatchObject({ seckill_price: '3.90', goods_price: '6.80', seckill_goods_number: 10, org_goods_total: 2, subtotal: '52.60' })
+    expect((await load()).data.total).toMatchObject({ org_goods_price: '81.60', seckill_discounts_total: '29.00' })
+  })
+
+  it('ticks all, by company and exactly the named lines', async () => {
+    await listAdd(1, 1)
+    await listAdd(10, 1)
+    const [a, b] = lineList((await load()).data).map((l) => l.rec_id)
+    const ticks = async (form: Record<string, string>) => lineList((await post('order/cart/', { is_ajax: '1', ...form })).data).map((l) => l.is_checked)
+    expect(await ticks({ checkAll: '1', is_checked: '0' })).toEqual([0, 0])
+    expect(await ticks({ rec_ids: String(b) })).toEqual([0, 1])
+    expect(await ticks({ rec_ids: `${a},${b}` })).toEqual([1, 1])
+    expect(await ticks({ rec_ids: '' })).toEqual([0, 0])
+    expect(await ticks({ checkAll_store: '1', store_id: '2', is_checked: '1' })).toEqual([1, 1])
+    expect((await post('order/cart/', { is_ajax: '1', checkAll_store: '1', store_id: '5', is_checked: '0' })).error).toBe(1)
+  })
+
+  it.each([
+    ['a multiple of the step', '30', 0, 30],
+    ['off the step', '25', 1, 20],
+    ['zero', '0', 1, 20],
+    ['not a number', 'abc', 1, 20],
+    ['more than the stock', '100', 1, 20],
+  ])('a quantity change to %s', async (_n, number, code, kept) => {
+    await listAdd(2, 20)
+    const [line] = lineList((await load()).data)
+    const res = await post('order/cart/update/', { rec_id: String(line.rec_id), number })
+    expect(res.error).toBe(code)
+    if (code) expect(res.content).toBeTruthy()
+    expect(lines(2)[0].number).toBe(kept)
+  })
+
+  it('deletes one line, the named lines, and clears; never a line of another company', async () => {
+    await listAdd(1, 1)
+    await listAdd(10, 1)
+    await listAdd(15, 1)
+    await add({ spec: [], goods_id: 1, number: 1, parent: '' }, state4())
+    const other = lineList((await load(state4())).data)[0].rec_id
+    const [a, b, c] = lineList((await load()).data).map((l) => l.rec_id)
+    expect((await post('order/cart/delete/', { rec_id: String(other), is_move: '0' })).error).toBe(1)
+    expect((await post('order/cart/delete/', { rec_ids: JSON.stringify([b, other]) })).error).toBe(1)
+    expect(lines(2)).toHaveLength(3)
+    expect((await post('order/cart/delete/', { rec_id: String(a), is_move: '0' })).error).toBe(0)
+    expect((await post('order/cart/delete/', { rec_ids: JSON.stringify([b]) })).error).toBe(0)
+    expect(lines(2).map((l) => l.goods_id)).toEqual([15])
+    expect(c).toBeGreaterThan(0)
+    expect((await get('order/cart/clear/')).error).toBe(0)
+    expect(lines(2)).toEqual([])
+    expect(lines(4)).toHaveLength(1)
+    expect((await load()).data.goods_list).toEqual({})
+  })
+
+  it('keeps the group flag of the session’s own companies only', async () => {
+    await listAdd(1, 1)
+    expect((await post('order/cart/show_more/', { user_id: '2', status: '0' })).error).toBe(0)
+    expect((await load()).data.goods_list['2'].show_more).toBe(0)
+    expect((await post('order/cart/show_more/', { user_id: '5', status: '0' })).error).toBe(1)
+  })
+
+  it('answers 9 without a token', async () => {
+    expect((await load('')).error).toBe(9)
+  })
+})
+
+function state4() {
+  return server.shop.state().openSession(4).token
+}

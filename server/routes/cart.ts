@@ -2,12 +2,17 @@
 // or a child account a primary account buys for).
 import { str, type ShopApi, type ShopContext } from '../api'
 import type { Session, ShopState } from '../state'
-import { findGoods, goodsRelation, specArray, type GoodsRecord } from './goods'
+import { basePrice, findGoods, goodsRelation, specArray, type GoodsRecord } from './goods'
 
 export interface CartLine {
   goods_id: number
   spec: number[]
   number: number
+}
+
+export interface LineMeta {
+  rec_id: number
+  checked: boolean
 }
 
 export interface CartArea {
@@ -17,6 +22,11 @@ export interface CartArea {
   /** Number of goods (lines) in the cart the session buys for. */
   count(session: Session | undefined): number
   lines(userId: number): CartLine[]
+  /** Cart-line id and tick of each line, kept beside the line so its shape stays as the add wrote it. */
+  meta: WeakMap<CartLine, LineMeta>
+  nextRecId: number
+  /** Group flag of each buying company. */
+  showMore: Map<number, boolean>
 }
 
 export function init(state: ShopState) {
@@ -30,6 +40,9 @@ export function init(state: ShopState) {
     carts,
     buyNow: new Map(),
     lines,
+    meta: new WeakMap(),
+    nextRecId: 1,
+    showMore: new Map(),
     count: (session) => (session ? lines(session.actingUserId).length : 0),
   }
   state.areas.cart = area
@@ -153,6 +166,7 @@ function cartAdd(ctx: ShopContext) {
 
 export default function cartRoutes(api: ShopApi, _state: ShopState) {
   api.post('order/cart/add/', cartAdd, { member: true })
+  cartPageRoutes(api)
 
   api.post(
     'order/cart/child_add',
@@ -189,6 +203,253 @@ export default function cartRoutes(api: ShopApi, _state: ShopState) {
       }
       for (const [childId, number] of adds) addLine(cart(state).lines(childId), g.goods_id, [], number)
       return { error: 0, message: '添加成功' }
+    },
+    { member: true },
+  )
+}
+
+// ---- The cart page: every buying company's lines, ticks, quantities, deletes.
+
+const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
+const money = (c: number) => (c / 100).toFixed(2)
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+const fail = (content: string) => ({ error: 1, content })
+
+function metaOf(state: ShopState, line: CartLine): LineMeta {
+  const area = cart(state)
+  let m = area.meta.get(line)
+  if (!m) area.meta.set(line, (m = { rec_id: area.nextRecId++, checked: true }))
+  return m
+}
+
+/** The accounts whose carts the session sees: its own and, for a primary account, its children's. */
+function buyers(ctx: ShopContext): number[] {
+  const acting = ctx.acting!
+  const ids = [acting.user_id]
+  if (acting.is_primary === 1) ids.push(...ctx.state.children(acting.user_id).map((c) => c.user_id))
+  return ids.sort((a, b) => a - b)
+}
+
+interface Located {
+  userId: number
+  line: CartLine
+  meta: LineMeta
+  goods?: GoodsRecord
+}
+
+function allLines(ctx: ShopContext): Located[] {
+  const out: Located[] = []
+  for (const userId of buyers(ctx))
+    for (const line of cart(ctx.state).lines(userId)) out.push({ userId, line, meta: metaOf(ctx.state, line), goods: findGoods(ctx.state, line.goods_id) })
+  return out
+}
+
+/** Out of stock or withdrawn: the member cannot tick it, and it is never ticked. */
+const disabled = (l: Located) => !l.goods || l.goods.goods_number <= 0
+
+function findLine(ctx: ShopContext, recId: unknown): Located | undefined {
+  const n = Number(recId)
+  if (!Number.isInteger(n) || n < 1) return undefined
+  return allLines(ctx).find((l) => l.meta.rec_id === n)
+}
+
+function unitPrice(g: GoodsRecord, spec: number[], regular: boolean): number {
+  const values = g.specs.flatMap((grp) => grp.values)
+  const base = regular ? g.shop_price : basePrice(g)
+  return Math.max(0, cents(base) + spec.reduce((s, id) => s + cents(values.find((v) => v.id === id)?.price), 0))
+}
+
+function lineRecord(ctx: ShopContext, l: Located) {
+  const g = l.goods
+  const number = l.line.number
+  const checked = l.meta.checked && !disabled(l)
+  const promo = g && g.is_seckill_best && isSet(g.promote_price) ? cents(g.promote_price) : 0
+  // A promotion line shows the shop price as its regular price.
+  const regular = g ? unitPrice(g, l.line.spec, !!promo) : 0
+  // A promotion price holds for up to activity_max_num units; the rest cost the regular price.
+  const limit = promo && g!.activity_max_num > 0 ? g!.activity_max_num : number
+  const promoUnits = promo ? Math.min(number, limit) : 0
+  const orgUnits = promo ? number - promoUnits : 0
+  const subtotal = promo ? promoUnits * promo + orgUnits * regular : number * regular
+  const labels = g ? g.specs.flatMap((grp) => grp.values.filter((v) => l.line.spec.includes(v.id)).map((v) => `${grp.name}:${v.label}`)) : []
+  return {
+    record: {
+      rec_id: l.meta.rec_id,
+      goods_id: l.line.goods_id,
+      goods_name: g?.goods_name ?? '',
+      goods_thumb: g ? ctx.base + g.goods_img : '',
+      goods_attr: labels.join(' '),
+      properties: g?.properties ?? {},
+      goods_number: number,
+      min_buy_num: g ? stepOf(g, l.line.spec) : 1,
+      goods_price: money(regular),
+      seckill_price: g?.is_seckill_best === 1 ? money(promo) : '',
+      promote_price: g?.is_seckill_best === 2 ? money(promo) : '',
+      is_seckill_best: g?.is_seckill_best ?? 0,
+      seckill_goods_number: promoUnits,
+      seckill_goods_subtotal: money(promoUnits * promo),
+      org_goods_total: orgUnits,
+      org_goods_subtotal: money(orgUnits * regular),
+      subtotal: money(subtotal),
+      is_checked: checked ? 1 : 0,
+      is_disabled: disabled(l) ? 1 : 0,
+      is_on_sale: g ? 1 : 0,
+      is_sold_out: g && g.goods_number <= 0 ? 1 : 0,
+      is_activity: g?.is_activity ?? 0,
+      is_no_buy: 0,
+      is_no_buy_tips: '',
+      is_mid_manzeng: g?.is_mid_manzeng ?? 0,
+      is_burst: g?.is_burst ?? 0,
+      gift_list: [],
+      goods_promotion: [],
+    },
+    checked,
+    number,
+    subtotal,
+    regularTotal: number * regular,
+    discount: promo ? promoUnits * (regular - promo) : 0,
+  }
+}
+
+const NO_OFFER = { type_name: '', manzeng_desc: '', gift_goods_rule: [] }
+
+/** The cart as the cart page shows it: a group per buying company that has goods. */
+export function cartContents(ctx: ShopContext) {
+  const area = cart(ctx.state)
+  const goods_list: Record<string, unknown> = {}
+  const total = { goods_count: 0, goods_amount: 0, checked_goods_type_num: 0, org_goods_price: 0, seckill: 0, qianggou: 0 }
+  const located = allLines(ctx)
+  for (const userId of buyers(ctx)) {
+    const own = located.filter((l) => l.userId === userId)
+    if (!own.length) continue
+    let groupChecked = 0
+    const lines = own.map((l) => {
+      const r = lineRecord(ctx, l)
+      if (r.checked) {
+        groupChecked += r.subtotal
+        total.goods_count += r.number
+        total.goods_amount += r.subtotal
+        total.checked_goods_type_num += 1
+        total.org_goods_price += r.regularTotal
+        if (r.record.is_seckill_best === 1) total.seckill += r.discount
+        if (r.record.is_seckill_best === 2) total.qianggou += r.discount
+      }
+      return r.record
+    })
+    goods_list[String(userId)] = {
+      user_id: userId,
+      store_info: { company_name: ctx.state.member(userId)?.company_name ?? '' },
+      store_goods_list: [{ goods_list: lines, manzeng: NO_OFFER }],
+      store_subtotal_checked: money(groupChecked),
+      show_more: area.showMore.get(userId) ?? true ? 1 : 0,
+      order_tips: '',
+      discount_tips: '',
+      expand_discount_tips: '',
+      manzeng_tips: '',
+      mid_manzeng_tips: '',
+      mid_manzeng_amount_tips: '',
+    }
+  }
+  return {
+    goods_list,
+    total: {
+      goods_count: total.goods_count,
+      goods_amount: money(total.goods_amount),
+      checked_goods_type_num: total.checked_goods_type_num,
+      org_goods_price: money(total.org_goods_price),
+      seckill_discounts_total: money(total.seckill),
+      qianggou_discounts_total: money(total.qianggou),
+    },
+    tvcfg: { dollar_sign: '¥' },
+    shop_name: '自营店',
+    manzeng_tips: '',
+    show_manzeng_modal: 0,
+    cart_manzeng_tig: '',
+  }
+}
+
+const contents = (ctx: ShopContext) => ({ error: 0, content: '', data: cartContents(ctx) })
+
+function tick(ctx: ShopContext) {
+  const f = ctx.fields
+  const on = str(f.is_checked) === '1'
+  if (str(f.checkAll) === '1') {
+    for (const l of allLines(ctx)) l.meta.checked = on
+  } else if (str(f.checkAll_store) === '1') {
+    const userId = Number(str(f.store_id))
+    if (!buyers(ctx).includes(userId)) return fail('店铺不存在')
+    for (const l of allLines(ctx)) if (l.userId === userId) l.meta.checked = on
+  } else if (f.rec_ids !== undefined) {
+    const named = new Set(str(f.rec_ids).split(',').filter((s) => s !== ''))
+    // Exactly the named lines are ticked; a disabled line keeps its state, as the member cannot tick it.
+    for (const l of allLines(ctx)) if (!disabled(l)) l.meta.checked = named.has(String(l.meta.rec_id))
+  }
+  return contents(ctx)
+}
+
+function removeLine(state: ShopState, l: Located) {
+  const lines = cart(state).lines(l.userId)
+  const i = lines.indexOf(l.line)
+  if (i >= 0) lines.splice(i, 1)
+}
+
+function cartPageRoutes(api: ShopApi) {
+  api.get('order/cart/', contents, { member: true })
+  api.post('order/cart/', tick, { member: true })
+
+  api.post(
+    'order/cart/update/',
+    (ctx) => {
+      const l = findLine(ctx, str(ctx.fields.rec_id))
+      if (!l) return fail('购物车商品不存在')
+      if (!l.goods) return fail('商品已下架')
+      const raw = str(ctx.fields.number).trim()
+      const number = /^\d+$/.test(raw) ? Number(raw) : NaN
+      const held = inCart(ctx.state, l.userId, l.line.goods_id) - l.line.number
+      const problem = checkQuantity(l.goods, l.line.spec, number, held)
+      if (problem) return fail(problem.message)
+      l.line.number = number
+      return { error: 0, content: '' }
+    },
+    { member: true },
+  )
+
+  api.post(
+    'order/cart/delete/',
+    (ctx) => {
+      if (ctx.fields.rec_ids !== undefined) {
+        const ids = parseJson(str(ctx.fields.rec_ids))
+        if (!Array.isArray(ids)) return fail('参数错误')
+        const found = ids.map((id) => findLine(ctx, id))
+        // All or nothing: an id outside the session's cart refuses the whole delete.
+        if (!ids.length || found.some((l) => !l)) return fail('购物车商品不存在')
+        for (const l of found) removeLine(ctx.state, l!)
+        return { error: 0, content: '' }
+      }
+      const l = findLine(ctx, str(ctx.fields.rec_id))
+      if (!l) return fail('购物车商品不存在')
+      removeLine(ctx.state, l)
+      return { error: 0, content: '' }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'order/cart/clear/',
+    (ctx) => {
+      for (const userId of buyers(ctx)) cart(ctx.state).lines(userId).length = 0
+      return { error: 0, content: '' }
+    },
+    { member: true },
+  )
+
+  api.post(
+    'order/cart/show_more/',
+    (ctx) => {
+      const userId = Number(str(ctx.fields.user_id))
+      if (!buyers(ctx).includes(userId)) return fail('店铺不存在')
+      cart(ctx.state).showMore.set(userId, str(ctx.fields.status) === '1')
+      return { error: 0, content: '' }
     },
     { member: true },
   )
