@@ -266,3 +266,14 @@ describe('cart page', () => {
 function state4() {
   return server.shop.state().openSession(4).token
 }
+
+describe('cart test control', () => {
+  it('puts goods into an account’s cart and refuses what a cart add refuses', async () => {
+    const put = (form: Record<string, string>) => server.inject({ method: 'POST', url: '/__test__/cart_add', payload: form }).then((r) => r.json())
+    await put({ user_id: '3', goods_id: '2', number: '20' })
+    expect(lines(3)).toEqual([{ goods_id: 2, spec: [], number: 20 }])
+    await put({ user_id: '3', goods_id: '2', number: '15' })
+    await put({ user_id: '999', goods_id: '2', number: '10' })
+    expect(lines(3)).toEqual([{ goods_id: 2, spec: [], number: 20 }])
+  })
+})

@@ -168,6 +168,18 @@ export default function cartRoutes(api: ShopApi, _state: ShopState) {
   api.post('order/cart/add/', cartAdd, { member: true })
   cartPageRoutes(api)
 
+  // Test mode: goods put straight into an account's cart, checked as a cart add would be.
+  api.control('cart_add', (state, body) => {
+    const userId = Number(str(body.user_id))
+    const g = findGoods(state, str(body.goods_id))
+    if (!state.member(userId) || !g) return refuse('参数错误')
+    const number = Number(str(body.number))
+    const problem = checkQuantity(g, [], number, inCart(state, userId, g.goods_id))
+    if (problem) return problem
+    addLine(cart(state).lines(userId), g.goods_id, [], number)
+    return { error: 0, message: '' }
+  })
+
   api.post(
     'order/cart/child_add',
     ({ state, member, fields }) => {
