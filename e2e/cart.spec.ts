@@ -61,3 +61,9 @@ test('a primary account sees one block per buying company and can empty the cart
   await expect(cart.getByText('购物车内还没商品哦，去逛逛吧~')).toBeVisible()
   await expect(badge(page)).toHaveCount(0)
 })
+
+test('a visitor who opens the cart tab is sent to login', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await page.locator('.zq-tabbar__item', { hasText: '购物车' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_login/index')
+})

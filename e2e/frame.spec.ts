@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, topPage } from './helpers'
+import { resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -33,6 +33,8 @@ test('refusing the privacy prompt quits the app', async ({ page }) => {
 })
 
 test('the frame shows five tabs, switching works, and a reload keeps the open page', async ({ page }) => {
+  // The cart tab is for signed-in members.
+  await signIn(page, 'demo', 'demo123')
   await page.goto('/#/pages/index/index')
   const tabs = page.locator('.zq-tabbar__item')
   await expect(tabs).toHaveText(['首页', '分类', '快速下单', '购物车', '我的'])

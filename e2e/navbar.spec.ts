@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, topPage } from './helpers'
+import { resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
 test('the navigation bar goes back from a pushed page, and the bottom bar switches tabs', async ({ page }) => {
+  // The cart tab is for signed-in members.
+  await signIn(page, 'demo', 'demo123')
   await page.goto('/#/pages/index/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 

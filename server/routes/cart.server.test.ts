@@ -243,7 +243,7 @@ describe('cart page', () => {
     expect(lines(2)).toHaveLength(3)
     expect((await post('order/cart/delete/', { rec_id: String(a), is_move: '0' })).error).toBe(0)
     expect((await post('order/cart/delete/', { rec_ids: JSON.stringify([b]) })).error).toBe(0)
-    expect(lines(2).map((l) => l.goods_id)).toEqual([15])
+    expect(lines(2).map((l: { goods_id: number }) => l.goods_id)).toEqual([15])
     expect(c).toBeGreaterThan(0)
     expect((await get('order/cart/clear/')).error).toBe(0)
     expect(lines(2)).toEqual([])

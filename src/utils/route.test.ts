@@ -46,7 +46,8 @@ describe('app routes', () => {
   })
 
   it('opens a tab by switching to it and refuses what is not a page', async () => {
-    const t = await mountApp()
+    // Signed in: the cart tab sends a visitor to login.
+    const t = await mountApp({ storage: { app_token: 'tok' } })
     await t.open('/pages/search/index')
     expect(await openRoute('/pages/cart/index?x=1')).toBe(true)
     await t.flush()
