@@ -355,6 +355,23 @@ describe('cart page: deleting and clearing', () => {
     expect(t.heard).toHaveLength(1)
   })
 
+  it('a second tap on the delete button while the first is answered sends nothing; a lost answer says so', async () => {
+    const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))
+    const t = await openCart(shop)
+    let release: (v: unknown) => void = () => {}
+    shop.once('order/cart/delete/', () => new Promise((r) => (release = r)))
+    const button = lineEls(t)[0].querySelector<HTMLElement>('.swipe-row__action')!
+    button.click()
+    button.click()
+    await t.flush()
+    release({ error: 0 })
+    await t.flush()
+    expect(shop.callsTo('order/cart/delete/')).toHaveLength(1)
+    shop.fail('order/cart/delete/')
+    await t.tap(lineEls(t)[0].querySelector('.swipe-row__action')!)
+    expect(t.lastToast()).toBe('请求失败')
+  })
+
   it('"删除已选" asks first, then deletes every ticked line and tells the other pages', async () => {
     const shop = cartShop(contents({ 1: group(1, [[line(1), line(2, { is_checked: 0 })]]), 2: group(2, [[line(3, { is_disabled: 1 })]]) }))
     const t = await openCart(shop)
