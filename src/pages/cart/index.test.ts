@@ -456,6 +456,12 @@ describe('cart page: totals detail, checkout button and shows', () => {
     expect(t.routes()).toEqual(['pages/cart/index'])
   })
 
+  it('opens checkout from "结算" when lines are ticked', async () => {
+    const t = await openCart(cartShop(contents({ 1: group(1, [[line(1)]]) })))
+    await t.tap('结算')
+    expect(t.routes()).toEqual(['pages/cart/index', 'pages/order_check/index'])
+  })
+
   it('every show leaves manage mode, reloads and tells the grids to close their sheets', async () => {
     const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))
     const t = await openCart(shop)
