@@ -116,7 +116,7 @@ describe('multi-shop qualification list', () => {
 
 describe('sign-up page visit', () => {
   it('answers the bare visit and leaves other acts to their own routes', async () => {
-    expect(await call('POST', 'index.html', '')).toEqual({ error: 0 })
+    expect(await call('POST', 'index.html', '')).toMatchObject({ error: 0 })
     const unknown = await server.inject({ method: 'POST', url: '/mobile/index.html?uniApp=1&app_token=', payload: 'act=nothing', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     expect(unknown.json()).toMatchObject({ error: 1 })
   })

@@ -126,7 +126,6 @@ export default function certificates(api: ShopApi, _state: ShopState) {
     { member: true },
   )
 
-  // The sign-up page only announces its visit; an act of another page is not answered here.
-  api.post('index.html', ({ fields }) => (str(fields.act) ? { error: 1, content: '接口不存在' } : { error: 0 }))
+  // The sign-up page's visit is the bare `index.html` call, answered by the home area.
 }
 
