@@ -134,7 +134,8 @@ describe('shared-link ids', () => {
     const t = await mountApp({ shop: shopWith() })
     takeSharedValues(query)
     expect({ uid: t.storage.get('uid'), storeId: t.storage.get('storeId') }).toEqual({ uid: '', storeId: '', ...want })
-    if (want.storeId) expect(t.globalData.storeId).toBe(want.storeId)
+    const store = (want as { storeId?: string }).storeId
+    if (store) expect(t.globalData.storeId).toBe(store)
   })
 })
 
