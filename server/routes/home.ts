@@ -73,7 +73,7 @@ function homeContent(ctx: ShopContext) {
       status: 1,
       title: '整点抢购',
       end_time: later(30),
-      goods_list: pick([10, 15], () => ({ is_sold_out: 0 })),
+      goods_list: pick([10, 15], (g) => ({ promote_price: cheaper(g.shop_price, 0.9), is_sold_out: 0 })),
     },
     hot_goods_list: pick([8, 6, 2, 16]),
     not_purchased_goods_list: pick([14, 3, 10]),

@@ -116,6 +116,12 @@ describe('home page load', () => {
     expect(t.toasts()).toEqual([])
   })
 
+  it('a refusal shows its text and keeps the empty state', async () => {
+    const t = await openHome(shopWith().on('index.html', { error: 1, content: '系统维护中' }))
+    expect(t.lastToast()).toBe('系统维护中')
+    expect(t.has('.home__empty')).toBe(true)
+  })
+
   it('error 199 applies nothing and leaves for the login page', async () => {
     const t = await openHome(shopWith().on('index.html', { error: 199, data: content() }))
     expect(t.routes()).toEqual(['pages/user_login/index'])
