@@ -4,10 +4,11 @@ import { resetShop, signIn, topPage } from './helpers'
 test.beforeEach(async ({ request }) => resetShop(request))
 
 test('the navigation bar goes back from a pushed page, and the bottom bar switches tabs', async ({ page }) => {
-  // The cart tab is for signed-in members.
+  // The cart tab is for signed-in members; a page with the plain bar and its menu (the home tab
+  // draws its own search bar instead).
   await signIn(page, 'demo', 'demo123')
-  await page.goto('/#/pages/index/index')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.goto('/#/pages/activities/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/activities/index')
 
   // The more menu pushes the browsing history.
   await topPage(page).getByRole('button', { name: '更多' }).click()
@@ -18,7 +19,7 @@ test('the navigation bar goes back from a pushed page, and the bottom bar switch
   await expect(pushed.locator('.zq-navbar')).toBeVisible()
 
   await pushed.getByRole('button', { name: '返回', exact: true }).first().click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/activities/index')
 
   // The menu stays open for the way back.
   await topPage(page).getByText('浏览历史').click()
