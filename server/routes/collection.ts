@@ -43,6 +43,21 @@ export function init(state: ShopState) {
 
 const area = (state: ShopState) => state.areas.collection as CollectionArea
 
+export function isFollowing(state: ShopState, userId: number, goodsId: number): boolean {
+  return (area(state).goods.get(userId) ?? []).some((r) => r.goods_id === goodsId)
+}
+
+/** Follows a goods for an account; false when it already is followed. */
+export function followGoods(state: ShopState, userId: number, goodsId: number): boolean {
+  if (isFollowing(state, userId, goodsId)) return false
+  const all = [...area(state).goods.values()].flat()
+  const rec_id = all.reduce((m, r) => Math.max(m, r.rec_id), 0) + 1
+  const own = area(state).goods.get(userId) ?? []
+  own.push({ rec_id, goods_id: goodsId, add_time: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+  area(state).goods.set(userId, own)
+  return true
+}
+
 function allStores(state: ShopState): StoreRecord[] {
   return (state.fixtures.collections?.stores ?? []) as StoreRecord[]
 }

@@ -69,9 +69,14 @@ export function goodsRelation(state: ShopState, g: GoodsRecord) {
     .map((grp) => ({ name: grp.name, values: grp.values.map((v) => ({ id: v.id, label: v.label, selected: g.relation_ids.includes(v.id) })) }))
 }
 
+/** Demo details of a goods that only its details page sends (see routes/details.ts). */
+export const DETAIL_ONLY_FIELDS = ['pictures', 'goods_desc', 'manzeng_detail', 'combination', 'seckill_hours'] as const
+
 /** A goods as the goods lists send it, with what the member already has in the cart. */
 export function goodsCard(state: ShopState, base: string, g: GoodsRecord, userId?: number) {
-  const { specs: _s, relation_ids: _r, purchase_limit: _p, ...card } = g
+  const { specs: _s, relation_ids: _r, purchase_limit: _p, ...rest } = g
+  const card: Record<string, unknown> = { ...rest }
+  for (const f of DETAIL_ONLY_FIELDS) delete card[f]
   return { ...card, goods_img: base + g.goods_img, goods_thumb: base + g.goods_img, cur_number: userId ? inCart(state, userId, g.goods_id) : 0 }
 }
 
