@@ -1,0 +1,242 @@
+// In jsdom: the description goes through the real markup sanitiser, which needs a faithful parser.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FakeShop } from '@/testing/fakeShop'
+import { mountApp, type TestAppOptions } from '@/testing/harness'
+
+const goodsInfo = (extra: Record<string, unknown> = {}) => ({
+  goods_id: 6,
+  goods_name: '感冒灵颗粒',
+  goods_img: 'https://shop.test/goods/6.png',
+  goods_brief: '解热镇痛',
+  goods_number: 120,
+  min_buy_num: 5,
+  cur_number: 0,
+  market_price: '25.00',
+  shop_price: '16.00',
+  is_activity: 0,
+  is_seckill_best: 0,
+  is_sold_out: 0,
+  manzeng_detail: [],
+  count_down_manzeng: [],
+  goods_desc: '<p>说明</p>',
+  ...extra,
+})
+
+const detail = (extra: Record<string, unknown> = {}, info: Record<string, unknown> = {}) => ({
+  error: 0,
+  data: {
+    goods_info: goodsInfo(info),
+    pictures: [{ pic_url: 'https://shop.test/goods/6.png' }],
+    gpage: 'goods',
+    properties: { '3': { name: '规格', value: '10g*9袋' }, '14': { name: '生产厂家', value: '南方制药' } },
+    specification: [],
+    goods_relation: [],
+    shop_name: '自营店',
+    combination_goods: [],
+    ...extra,
+  },
+})
+
+const probe = (extra: Record<string, unknown> = {}) => ({
+  error: 0,
+  message: '',
+  data: {
+    goods_info: { goods_id: 6, goods_name: '感冒灵颗粒', goods_thumb: 'https://shop.test/goods/6.png', min_buy_num: 5, cur_number: 0, is_seckill_best: 0 },
+    spe_array: [],
+    goods_relation: [],
+    ...extra,
+  },
+})
+
+function shopFor(answer: unknown = detail()) {
+  return new FakeShop()
+    .on('goods.html', answer)
+    .on('goods.html?act=is_collect', { error: 1 })
+    .on('goods.html?act=price', { error: '', content: '16.80' })
+    .on('order/cart/info/', { error: 0, goods_count: 3 })
+    .on('index.html?act=get_cart_info', { error: 0, number: 4 })
+}
+
+async function openDetails(shop: FakeShop, url = '/pages/goods_details/index?id=6', opts: TestAppOptions = {}) {
+  const t = await mountApp({ shop, storage: { app_token: 'tok' }, ...opts })
+  await t.open(url)
+  return t
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('goods details: load and display', () => {
+  it('loads the goods, its price, follow state and cart count, and shows the ordinary layout', async () => {
+    const shop = shopFor()
+    const t = await openDetails(shop)
+    expect(shop.last('goods.html')!.url).toContain('goods.html?id=6')
+    expect(shop.last('goods.html?act=price')!.fields).toMatchObject({ act: 'price', id: '6' })
+    expect(t.find('.gd__ordinary').textContent).toContain('¥16.80')
+    expect(t.text()).toContain('库存：120')
+    expect(t.text()).toContain('建议零售价￥25.00')
+    expect(t.text()).toContain('10g*9袋')
+    expect(t.text()).toContain('由自营店配送并提供售后服务')
+    expect(t.findAll('.gd__param-name').map((e) => e.textContent)).toEqual(['规格', '生产厂家'])
+    expect(t.find('.gd__badge').textContent).toBe('3')
+    expect(t.findAll('.gd__empty')).toHaveLength(0)
+    expect(t.storage.get('history')).toBe(',6')
+  })
+
+  it('stays on the empty picture without data, and says why when the shop refuses', async () => {
+    const t = await openDetails(shopFor({ error: 1, content: '商品不存在或已下架' }))
+    expect(t.findAll('.gd__empty')).toHaveLength(1)
+    expect(t.lastToast()).toBe('商品不存在或已下架')
+    expect(t.storage.get('history')).toBe(',6')
+  })
+
+  it('shows a refused price as a message, never as the price', async () => {
+    const shop = shopFor().on('goods.html?act=price', { error: '价格获取失败', content: '' })
+    const t = await openDetails(shop)
+    expect(t.lastToast()).toBe('价格获取失败')
+    expect(t.find('.gd__ordinary .gd__price').textContent).toBe('¥')
+  })
+
+  it.each([
+    ['3000', { goods_number: 3000 }, '库存：3000'],
+    ['above 3000', { goods_number: 3001 }, '库存：>3000'],
+    ['sold out', { goods_number: 50, is_sold_out: 1 }, '库存：0'],
+  ])('stock %s', async (_n, info, text) => {
+    const t = await openDetails(shopFor(detail({}, info)))
+    expect(t.find('.gd__stock').textContent).toBe(text)
+    expect(t.findAll('.gd__soldout')).toHaveLength(info.is_sold_out ? 1 : 0)
+  })
+
+  it('takes the goods id, referrer and store from a shared scene, the query store winning', async () => {
+    const scene = encodeURIComponent(encodeURIComponent('id=12&uid=7&storeId=3'))
+    const shop = shopFor()
+    let t = await openDetails(shop, '/pages/goods_details/index?scene=' + scene)
+    expect(shop.last('goods.html')!.url).toContain('goods.html?id=12')
+    expect([t.storage.get('uid'), t.storage.get('storeId'), t.globalData.storeId]).toEqual(['7', '3', '3'])
+    t = await openDetails(shop, '/pages/goods_details/index?storeId=5&scene=' + scene)
+    expect([t.storage.get('storeId'), t.globalData.storeId]).toEqual(['5', '5'])
+  })
+
+  it('ignores link values that are not ids, and a scene without pairs names no goods', async () => {
+    const shop = shopFor()
+    const t = await openDetails(shop, '/pages/goods_details/index?scene=' + encodeURIComponent(encodeURIComponent('id=9&uid=7x&storeId=<b>')))
+    expect(t.storage.get('uid')).toBeFalsy()
+    expect(t.storage.get('storeId')).toBeFalsy()
+    await t.open('/pages/goods_details/index?scene=nothing')
+    expect(shop.last('goods.html')!.url).toMatch(/goods\.html\?id=(&|$)/)
+  })
+
+  it('shows the flash-sale layout with its own countdown, and the gift bar with its own', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 0))
+    const info = {
+      is_seckill_best: 1,
+      end_time_formate: '2026-01-01 12:30:15',
+      count_down_manzeng: { end_time_formate: '2026-01-03 15:09:40' },
+    }
+    const t = await openDetails(shopFor(detail({ gpage: 'qianggou' }, info)))
+    expect(t.find('.gd__flash').textContent).toContain('¥16.80')
+    expect(t.find('.gd__flash').textContent).toContain('距结束')
+    expect(t.find('.gd__flash .gd__countdown').textContent).toBe('02:30:15')
+    // A flash-sale page shows no gift bar.
+    expect(t.findAll('.gd__gift')).toHaveLength(0)
+    expect(t.findAll('.gd__tag').map((e) => e.textContent)).toEqual(['秒杀'])
+    vi.advanceTimersByTime(5000)
+    await t.flush()
+    expect(t.find('.gd__flash .gd__countdown').textContent).toBe('02:30:10')
+
+    const g = await openDetails(shopFor(detail({}, { count_down_manzeng: { end_time_formate: '2026-01-03 15:09:40' } })))
+    expect(g.find('.gd__gift').textContent!.trim()).toBe('距活动结束02天05时09分')
+    vi.setSystemTime(new Date(2026, 0, 3, 10, 0, 0))
+    await g.open('/pages/goods_details/index?id=6')
+    expect(g.find('.gd__gift').textContent!.trim()).toBe('距活动结束05时09分40')
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['a past end', { end_time_formate: '2020-01-01 00:00:00' }],
+  ])('no gift bar with %s', async (_n, c) => {
+    const t = await openDetails(shopFor(detail({}, { count_down_manzeng: c })))
+    expect(t.findAll('.gd__gift')).toHaveLength(0)
+  })
+
+  it('shows two promotions, then all with "收起"; lines of a text break at <br>, markup stays text', async () => {
+    const promos = [
+      { type_name: '满赠', manzeng_desc: '满10赠1' },
+      { type_name: '满减', manzeng_desc: '满200减10<br>满500减30' },
+      { type_name: '返利', manzeng_desc: '<img src=x onerror=alert(1)>' },
+    ]
+    const t = await openDetails(shopFor(detail({}, { manzeng_detail: promos })))
+    expect(t.findAll('.gd__promo')).toHaveLength(2)
+    expect(t.findAll('.gd__promo')[1].querySelectorAll('.gd__promo-line')).toHaveLength(2)
+    await t.tap('更多满赠')
+    expect(t.findAll('.gd__promo')).toHaveLength(3)
+    expect(t.findAll('.gd__promo')[2].querySelector('img')).toBeNull()
+    expect(t.has('收起')).toBe(true)
+    const two = await openDetails(shopFor(detail({}, { manzeng_detail: promos.slice(0, 2) })))
+    expect(two.findAll('.gd__promo')).toHaveLength(2)
+    expect(two.has('更多满赠')).toBe(false)
+  })
+
+  it('cleans the description and previews a tapped picture alone', async () => {
+    const desc = '<p>说明</p><img src="https://shop.test/d.png" onerror="alert(1)"><script>alert(2)</script>'
+    const t = await openDetails(shopFor(detail({}, { goods_desc: desc })))
+    const body = t.find('.gd__desc-body')
+    expect(body.innerHTML).not.toMatch(/script|onerror/)
+    await t.tap(body.querySelector('img')!)
+    expect(t.ui.preview).toEqual({ urls: ['https://shop.test/d.png'], current: 0 })
+  })
+
+  it('a "pin" page of no special offer has no price layout but the two prices on its buttons', async () => {
+    const pin = { pin_id: 8, formated_pin_price: '12.00', formated_alone_price: '16.00', formated_end_date: '', status: 1 }
+    const t = await openDetails(shopFor(detail({ gpage: 'pin', pin_info: pin, pin_hide_group: 3 })))
+    expect(t.findAll('.gd__ordinary, .gd__flash, .gd__special')).toHaveLength(0)
+    expect(t.find('.gd__buy--alone').textContent).toBe('¥16.00单独购买')
+    expect(t.find('.gd__buy--pin').textContent).toBe('¥12.00我要开团')
+  })
+
+  it('shows "0" on an empty cart badge', async () => {
+    const t = await openDetails(shopFor().on('order/cart/info/', { error: 0, goods_count: '' }))
+    expect(t.find('.gd__badge').textContent).toBe('0')
+  })
+
+  it('a combination offer opens the linked goods after the visited log; a hidden one does nothing', async () => {
+    const offer = (is_show: number) => ({ goods_id: 6, goods_name: 'A', goods_thumb: '', link_goods_id: 2, link_goods_name: 'B', link_goods_thumb: '', desc: '配伍', is_show })
+    const shop = shopFor(detail({ combination_goods: [offer(0)] })).on('member/default', { error: 0 })
+    let t = await openDetails(shop)
+    await t.tap('.combo__page')
+    expect(t.routes()).toEqual(['pages/goods_details/index'])
+    shop.on('goods.html', detail({ combination_goods: [offer(1)] }))
+    t = await openDetails(shop)
+    await t.tap('.combo__page')
+    expect(shop.last('member/default')!.fields).toMatchObject({ act: 'add_visited_log', goods_id: '6', link_goods_id: '2', platform: '3', type: '1' })
+    expect(t.page().options).toEqual({ id: '2' })
+  })
+
+  it('customer service asks once, then opens the chat; without WeChat it says so', async () => {
+    let t = await openDetails(shopFor())
+    await t.tap('客服')
+    expect(t.dialog().content).toBe('即将前往微信小程序客服？')
+    await t.answer(true)
+    expect(t.storage.get('first_jump_wechat')).toBe(true)
+    expect(t.wechat.record.chats).toHaveLength(1)
+    await t.tap('客服')
+    expect(t.wechat.record.chats).toHaveLength(2)
+
+    t = await openDetails(shopFor(), undefined, { storage: { app_token: 'tok', first_jump_wechat: true }, wechat: { services: [] } })
+    await t.tap('客服')
+    expect(t.dialog().content).toBe('当前环境不支持微信操作!')
+    t = await openDetails(shopFor(), undefined, { storage: { app_token: 'tok', first_jump_wechat: true }, wechat: { listFails: true } })
+    await t.tap('客服')
+    expect(t.lastToast()).toBe('获取服务失败，不支持该操作。')
+  })
+
+  it('the hotline asks first, then dials; the cart entry opens the cart copy', async () => {
+    const t = await openDetails(shopFor())
+    await t.tap('电话')
+    expect(t.dialog().content).toMatch(/^是否要拨打客服电话/)
+    await t.answer(true)
+    expect(t.phone.record.calls).toHaveLength(1)
+    await t.tap('.gd__foot-cart')
+    expect(t.page().route).toBe('pages/cart2/index')
+  })
+})
