@@ -240,3 +240,203 @@ describe('goods details: load and display', () => {
     expect(t.page().route).toBe('pages/cart2/index')
   })
 })
+
+const specs = () => [
+  { name: '规格', values: [{ id: 201, label: '9袋装', attr_step: 1 }, { id: 202, label: '18袋装', attr_step: 2 }] },
+  { name: '批号', values: [{ id: 211, label: '2025批', attr_step: 1 }, { id: 212, label: '2026批', attr_step: 1 }] },
+]
+
+describe('goods details: buying', () => {
+  it('"加入购物车" probes, opens the sheet with the first specs ticked, prices them, locks the scroll; a spec tap reprices', async () => {
+    const shop = shopFor(detail({ specification: specs() })).on('order/cart/add/', probe({ spe_array: specs() }))
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    expect(JSON.parse(shop.last('order/cart/add/')!.fields.goods as string)).toEqual({
+      goods_id: '6', show_attr: true, is_exchange: false, group_buy_id: false, pin_id: false, bargain_group_id: false,
+    })
+    expect(shop.last('goods.html?act=price')!.url).toContain('goods.html?act=price&id=6&attr=201,211&number=1')
+    expect(t.page<any>().attribute.cartAttr).toBe(true)
+    expect(t.findAll('.gd--locked')).toHaveLength(1)
+    expect(t.find('.gd__chosen').textContent).toBe('9袋装 2025批 0')
+    await t.tap('18袋装')
+    expect(shop.last('goods.html?act=price')!.url).toContain('attr=202,211&number=1')
+    expect(t.find('.gd__chosen').textContent).toBe('18袋装 2025批 0')
+    expect(t.page<any>().selectNumber).toBe(2)
+    await t.tap('.product-window__close')
+    expect(t.findAll('.gd--locked')).toHaveLength(0)
+    expect(shop.callsTo('order/cart/info/')).toHaveLength(2)
+  })
+
+  it('a refused probe opens no sheet and leaves the page scrolling; not signed in goes to login', async () => {
+    const shop = shopFor().on('order/cart/add/', { error: 1, message: '商品已下架' })
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    expect(t.lastToast()).toBe('商品已下架')
+    expect(t.findAll('.gd--locked')).toHaveLength(0)
+    shop.on('order/cart/add/', { error: 9, message: '' })
+    await t.tap('.gd__buy--cart')
+    expect(t.lastToast()).toBe('您还未登录，请先登录！')
+    await t.flush()
+    expect(t.page().route).toBe('pages/user_login/index')
+  })
+
+  it('an empty spec list of the details takes the spec list of the probe', async () => {
+    const shop = shopFor(detail({ specification: [] })).on('order/cart/add/', probe({ spe_array: specs() }))
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    expect(shop.last('goods.html?act=price')!.url).toContain('attr=201,211&number=1')
+  })
+
+  it('"确认" adds the chosen quantity, refreshes the badge and closes the sheet; a refusal keeps it open', async () => {
+    const shop = shopFor().once('order/cart/add/', probe())
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    shop.once('order/cart/add/', { error: 1, message: '库存不足' })
+    await t.tap('确认')
+    expect(t.lastToast()).toBe('库存不足')
+    expect(t.page<any>().attribute.cartAttr).toBe(true)
+    shop.once('order/cart/add/', { error: 0, message: '' })
+    await t.tap('.product-window__plus')
+    await t.tap('确认')
+    expect(JSON.parse(shop.last('order/cart/add/')!.fields.goods as string)).toMatchObject({ buy_now: 0, goods_id: 6, number: 10, spec: [] })
+    expect(t.lastToast()).toBe('加入购物成功')
+    expect(t.page<any>().attribute.cartAttr).toBe(false)
+    expect(t.rt.state.tabBar.badges[3]).toBe('4')
+    // The next opening starts from the last quantity chosen.
+    shop.once('order/cart/add/', probe())
+    await t.tap('.gd__buy--cart')
+    expect((t.find('.product-window__input') as HTMLInputElement).value).toBe('10')
+  })
+
+  it('switching to a related goods and closing reloads the page for it; closing again does not', async () => {
+    const relation = [{ name: '规格', values: [{ id: 901, label: '6片装', selected: true }, { id: 902, label: '12片装', selected: false }] }]
+    const shop = shopFor(detail({ goods_relation: relation }))
+      .on('order/cart/add/', probe({ goods_relation: relation }))
+      .on('goods.html?act=get_relation', { error: 0, goods_id: 12 })
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    await t.tap('12片装')
+    await t.tap('.product-window__close')
+    expect(shop.last('goods.html')!.url).toContain('goods.html?id=12')
+    expect(t.page<any>().id).toBe(12)
+    const loads = shop.callsTo('goods.html').filter((c) => !c.fields.act).length
+    await t.tap('.gd__buy--cart')
+    await t.tap('.product-window__close')
+    expect(shop.callsTo('goods.html').filter((c) => !c.fields.act)).toHaveLength(loads)
+  })
+
+  it('"我要开团" probes with the offer and prices at the group price, with no confirm; the open groups link to their page', async () => {
+    const pin = { pin_id: 8, formated_pin_price: '12.00', formated_alone_price: '16.00', formated_end_date: '', status: 1 }
+    const groups = [{ id: 31, user_photo: '', user_name: '张', province_name: '广东', city_name: '广州', empty_seat: 2, formated_end_time: '' }]
+    const shop = shopFor(detail({ gpage: 'pin', pin_info: pin, pin_group_list: groups, pin_hide_group: 3 })).on('order/cart/add/', probe())
+    const t = await openDetails(shop)
+    expect(t.text()).toContain('该商品还有3个团，查看所有团')
+    expect(t.text()).toContain('还差2人成团')
+    await t.tap('.gd__buy--pin')
+    expect(JSON.parse(shop.last('order/cart/add/')!.fields.goods as string).pin_id).toBe(8)
+    expect(shop.last('goods.html?act=price')!.url).toContain('&pin_id=8&pin_is_alone=0')
+    expect(t.findAll('.product-window__confirm')).toHaveLength(0)
+    expect(t.findAll('.gd--locked')).toHaveLength(0)
+    await t.tap('.product-window__close')
+    await t.tap('马上参团')
+    expect(t.page().route).toBe('pages/pin_group/index')
+    expect(t.page().options).toEqual({ id: '31' })
+  })
+})
+
+describe('goods details: buying for child accounts', () => {
+  const children = { error: 0, message: '', data: { user_list: [{ user_id: 1003, company_name: '一店' }, { user_id: 1004, company_name: '二店' }] } }
+  const primaryShop = (info: Record<string, unknown> = {}) =>
+    shopFor(detail({ is_primary: true }, { min_buy_num: 5, goods_number: 12, ...info })).on('order/cart/child_add', children)
+  const qty = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__num').map((e) => (e as HTMLInputElement).value)
+  const ticks = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__tick .zq-check').map((e) => e.getAttribute('aria-checked'))
+
+  it('a primary account opens the child sheet, never the spec sheet, with unticked rows at one step', async () => {
+    const shop = primaryShop()
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    expect(shop.last('order/cart/child_add')!.fields).toMatchObject({ goods_id: '6' })
+    expect(shop.callsTo('order/cart/add/')).toHaveLength(0)
+    expect(t.findAll('.child-sheet__name').map((e) => e.textContent)).toEqual(['一店', '二店'])
+    expect(qty(t)).toEqual(['5', '5'])
+    expect(ticks(t)).toEqual(['false', 'false'])
+    expect(t.findAll('.gd--locked')).toHaveLength(1)
+    await t.tap('.child-sheet__close')
+    expect(t.findAll('.child-sheet__name')).toHaveLength(0)
+    expect(t.findAll('.gd--locked')).toHaveLength(0)
+  })
+
+  it('steps of 5 up to the stock of 12: the maximum is refused with a toast, "-" goes to 0 and "+" back', async () => {
+    const t = await openDetails(primaryShop())
+    await t.tap('.gd__buy--cart')
+    const plus = () => t.tap(t.findAll('.child-sheet__plus')[0])
+    const minus = () => t.tap(t.findAll('.child-sheet__minus')[0])
+    await plus()
+    expect(qty(t)[0]).toBe('10')
+    expect(ticks(t)[0]).toBe('true')
+    await plus()
+    expect(t.lastToast()).toBe('该商品最大购买量为12件')
+    expect(qty(t)[0]).toBe('10')
+    await minus()
+    await minus()
+    expect(qty(t)[0]).toBe('0')
+    await plus()
+    expect(qty(t)[0]).toBe('5')
+  })
+
+  it('"全选" ticks and unticks all; a row tick follows it', async () => {
+    const t = await openDetails(primaryShop())
+    await t.tap('.gd__buy--cart')
+    await t.tap('.child-sheet__all')
+    expect(ticks(t)).toEqual(['true', 'true'])
+    await t.tap(t.findAll('.child-sheet__tick')[1])
+    expect(t.find('.child-sheet__all .zq-check').getAttribute('aria-checked')).toBe('false')
+    await t.tap(t.findAll('.child-sheet__tick')[1])
+    expect(t.find('.child-sheet__all .zq-check').getAttribute('aria-checked')).toBe('true')
+    await t.tap('.child-sheet__all')
+    expect(ticks(t)).toEqual(['false', 'false'])
+  })
+
+  it('"确认" sends the ticked rows as one record, closes on success and stays open on a refusal', async () => {
+    const shop = primaryShop()
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    await t.tap('.child-sheet__confirm')
+    expect(t.lastToast()).toBe('请先选择子账户购买')
+    expect(shop.callsTo('order/cart/child_insert')).toHaveLength(0)
+
+    await t.tap(t.findAll('.child-sheet__plus')[1])
+    shop.once('order/cart/child_insert', { error: 1, message: '二店：库存不足' })
+    await t.tap('.child-sheet__confirm')
+    expect(shop.last('order/cart/child_insert')!.fields).toMatchObject({ goods_id: '6', data: '{"1004":10}' })
+    expect(t.lastToast()).toBe('二店：库存不足')
+    expect(ticks(t)).toEqual(['false', 'true'])
+
+    shop.once('order/cart/child_insert', { error: 0, message: '添加成功' })
+    await t.tap('.child-sheet__confirm')
+    expect(t.lastToast()).toBe('添加成功')
+    expect(t.findAll('.child-sheet__name')).toHaveLength(0)
+  })
+
+  it('a ticked row at 0 is not sent', async () => {
+    const shop = primaryShop()
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    await t.tap(t.findAll('.child-sheet__minus')[0])
+    await t.tap('.child-sheet__confirm')
+    expect(t.lastToast()).toBe('一店的购买数量不能为0')
+    expect(shop.callsTo('order/cart/child_insert')).toHaveLength(0)
+  })
+
+  it('a refused child list opens nothing; an account without children gets "全选" and no rows', async () => {
+    const shop = primaryShop().on('order/cart/child_add', { error: 1, message: '您还没有子账号' })
+    const t = await openDetails(shop)
+    await t.tap('.gd__buy--cart')
+    expect(t.lastToast()).toBe('您还没有子账号')
+    expect(t.findAll('.child-sheet__all')).toHaveLength(0)
+    shop.on('order/cart/child_add', { error: 0, data: { user_list: [] } })
+    await t.tap('.gd__buy--cart')
+    expect(t.findAll('.child-sheet__all')).toHaveLength(1)
+    expect(t.findAll('.child-sheet__row')).toHaveLength(0)
+  })
+})
