@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test'
+import { resetShop, signIn, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => resetShop(request))
+
+test('a member opens a goods, chooses a spec in the spec sheet, adds it to the cart and sees the cart count', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await page.goto('/#/pages/goods_details/index?id=6')
+  const details = topPage(page)
+  await expect(details).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await expect(details.locator('.product-con-swiper__img').first()).toBeVisible()
+  await expect(details.locator('.gd__name')).toHaveText('感冒灵颗粒 10g*9袋')
+  await expect(details.locator('.gd__ordinary .gd__price')).toHaveText(/^¥\d+\.\d\d$/)
+  await expect(details.getByText('规格参数')).toBeVisible()
+  await expect(details.locator('.gd__badge')).toHaveText('0')
+
+  await details.locator('.gd__buy--cart').click()
+  const sheet = details.locator('.product-window--on')
+  await expect(sheet).toBeVisible()
+  const price = sheet.locator('.product-window__price')
+  await expect(price).toHaveText(/^￥\d+\.\d\d$/)
+  const before = await price.textContent()
+  await sheet.getByText('18袋装', { exact: true }).click()
+  await expect(price).not.toHaveText(before!)
+  await expect(details.locator('.gd__chosen')).toContainText('18袋装')
+  await expect(sheet.locator('.product-window__input')).toHaveValue('2')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('加入购物成功')).toBeVisible()
+  await expect(details.locator('.product-window--on')).toHaveCount(0)
+  await expect(details.locator('.gd__badge')).toHaveText('1')
+})
+
+test('a primary account buys a goods for its child accounts', async ({ page }) => {
+  await signIn(page, 'chain', 'chain123')
+  await page.goto('/#/pages/goods_details/index?id=1')
+  const details = topPage(page)
+  await expect(details.locator('.gd__name')).toHaveText('阿莫西林胶囊 0.25g*24粒')
+  // The description comes through the sanitiser with its picture.
+  await expect(details.locator('.gd__desc-body img')).toHaveCount(1)
+
+  await details.locator('.gd__buy--cart').click()
+  const sheet = details.locator('.child-sheet__panel')
+  await expect(sheet.getByText('选择子账户购买')).toBeVisible()
+  await expect(sheet.locator('.child-sheet__row')).toHaveCount(3)
+  await expect(details.locator('.product-window--on')).toHaveCount(0)
+
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请先选择子账户购买')).toBeVisible()
+  await sheet.locator('.child-sheet__plus').first().click()
+  await sheet.locator('.child-sheet__tick').nth(1).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(details.locator('.child-sheet__panel')).toHaveCount(0)
+})
