@@ -103,7 +103,7 @@ describe('goods details: load and display', () => {
   ])('stock %s', async (_n, info, text) => {
     const t = await openDetails(shopFor(detail({}, info)))
     expect(t.find('.gd__stock').textContent).toBe(text)
-    expect(t.findAll('.gd__soldout')).toHaveLength(info.is_sold_out ? 1 : 0)
+    expect(t.findAll('.gd__soldout')).toHaveLength('is_sold_out' in info ? 1 : 0)
   })
 
   it('takes the goods id, referrer and store from a shared scene, the query store winning', async () => {
