@@ -325,6 +325,26 @@ describe('goods details: buying', () => {
     expect(shop.callsTo('goods.html').filter((c) => !c.fields.act)).toHaveLength(loads)
   })
 
+  it('the countdowns of a goods stop once the page shows its related goods', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 0))
+    const relation = [{ name: '规格', values: [{ id: 901, label: '6片装', selected: true }, { id: 902, label: '12片装', selected: false }] }]
+    const flash = detail({ gpage: 'qianggou', goods_relation: relation }, { is_seckill_best: 1, end_time_formate: '2026-01-01 12:00:00' })
+    const shop = shopFor(flash)
+      .on('order/cart/add/', probe({ goods_relation: relation }))
+      .on('goods.html?act=get_relation', { error: 0, goods_id: 12 })
+    const t = await openDetails(shop)
+    expect(t.page<any>().countdownTexts.main).toBeTruthy()
+    shop.on('goods.html?id=12', detail({}, { goods_id: 12 }))
+    await t.tap('.gd__buy--cart')
+    await t.tap('12片装')
+    await t.tap('.product-window__close')
+    expect(t.page<any>().gpage).toBe('goods')
+    vi.advanceTimersByTime(3000)
+    await t.flush()
+    expect(t.page<any>().countdownTexts).toEqual({})
+  })
+
   it('"我要开团" probes with the offer and prices at the group price, with no confirm; the open groups link to their page', async () => {
     const pin = { pin_id: 8, formated_pin_price: '12.00', formated_alone_price: '16.00', formated_end_date: '', status: 1 }
     const groups = [{ id: 31, user_photo: '', user_name: '张', province_name: '广东', city_name: '广州', empty_seat: 2, formated_end_time: '' }]
