@@ -381,7 +381,15 @@ describe('goods details: buying for child accounts', () => {
     expect(qty(t)).toEqual(['5', '5'])
     expect(ticks(t)).toEqual(['false', 'false'])
     expect(t.findAll('.gd--locked')).toHaveLength(1)
+    const move = (el: Element) => {
+      const e = new Event('touchmove', { bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    // The page holds still; the sheet's list still scrolls.
+    expect([move(t.find('.gd__name')), move(t.find('.child-sheet__row'))]).toEqual([true, false])
     await t.tap('.child-sheet__close')
+    expect(move(t.find('.gd__name'))).toBe(false)
     expect(t.findAll('.child-sheet__name')).toHaveLength(0)
     expect(t.findAll('.gd--locked')).toHaveLength(0)
   })
