@@ -119,14 +119,4 @@ export default function detailsRoutes(api: ShopApi, _state: ShopState) {
     },
     { member: true },
   )
-
-  api.post(
-    'member/default?act=add_visited_log',
-    (ctx) => {
-      const g = findGoods(ctx.state, str(ctx.fields.goods_id))
-      const link = findGoods(ctx.state, str(ctx.fields.link_goods_id))
-      return g && link ? { error: 0, content: '' } : NO_GOODS
-    },
-    { member: true },
-  )
 }

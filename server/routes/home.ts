@@ -1,7 +1,7 @@
 // The storefront's home content: banners, promotion carousels, goods rows and the recommended grid.
 import { int, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
-import { allGoods, goodsCard, type GoodsRecord } from './goods'
+import { allGoods, findGoods, goodsCard, type GoodsRecord } from './goods'
 
 interface HomeArea {
   /** Test mode: what the qualification notice says (0 nothing, 1 expiring soon, 2 expired). */
@@ -104,6 +104,10 @@ export default function home(api: ShopApi, _state: ShopState) {
     ({ state, fields, member }) => {
       const type = int(fields.type, -1)
       if (str(fields.platform) !== '3' || type < 1) return { error: 1, content: '参数错误' }
+      // The linked goods of a combination offer, logged from goods details.
+      if (fields.goods_id !== undefined || fields.link_goods_id !== undefined) {
+        if (!findGoods(state, str(fields.goods_id)) || !findGoods(state, str(fields.link_goods_id))) return { error: 1, content: '商品不存在或已下架' }
+      }
       const visits = area(state).visits
       visits.push({ userId: member!.user_id, type })
       if (visits.length > MAX_VISITS) visits.splice(0, visits.length - MAX_VISITS)

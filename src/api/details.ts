@@ -83,6 +83,3 @@ export const goodsIsCollect = (id: number | string) => post('goods.html', { act:
 /** The member's price text of the goods in `content`. */
 export const goodsDetailPrice = (id: number | string) => post('goods.html', { act: 'price', id }, OPTS)
 
-/** Notes that the member opened the linked goods of a combination offer. */
-export const addVisitedLog = (goodsId: number | string, linkGoodsId: number | string) =>
-  post('member/default', { act: 'add_visited_log', goods_id: goodsId, link_goods_id: linkGoodsId, platform: 3, type: 1 }, OPTS)

@@ -46,5 +46,9 @@ export interface HomeContent {
 /** The whole storefront (load and pull-down) or the part a later show refreshes: the same call. */
 export const homeContent = () => post<HomeContent>('index.html', {}, OPTIONS)
 
-/** Logs a tap on an entry; `type` is the entry number + 1. */
-export const addVisitedLog = (type: number) => post('member/default', { act: 'add_visited_log', platform: 3, type }, OPTIONS)
+/**
+ * Logs a visit: a home entry (`type` is the entry number + 1), or with `goods` the linked goods of
+ * a combination offer that the member opened.
+ */
+export const addVisitedLog = (type: number, goods?: { goods_id: number | string; link_goods_id: number | string }) =>
+  post('member/default', { act: 'add_visited_log', ...goods, platform: 3, type }, OPTIONS)
