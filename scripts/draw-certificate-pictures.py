@@ -3,7 +3,7 @@
 # banner, and packs the demo certificates as the archive and the PDF offered for download.
 import math, os, sys, zipfile
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import disc, lines, png, ring, union
+from pictures import disc, lines, paint, png, ring, union
 
 root = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..')
 img = os.path.join(root, 'public', 'static', 'images')
@@ -11,24 +11,6 @@ pub = os.path.join(root, 'server', 'public')
 
 def box(x0, y0, x1, y1):
     return lambda x, y: max(x0 - x, x - x1, y0 - y, y - y1, 0)
-
-def paint(w, h, layers, bg=(0, 0, 0, 0)):
-    """layers: (distance function, half width, rgb) drawn in order over bg."""
-    px = []
-    for y in range(h):
-        row = []
-        for x in range(w):
-            r, g, b, a = bg
-            for f, hw, c in layers:
-                cov = max(0.0, min(1.0, 0.5 - (f(x + 0.5, y + 0.5) - hw)))
-                if cov <= 0:
-                    continue
-                na = cov + a / 255 * (1 - cov)
-                r, g, b = (int((c[i] * cov + (r, g, b)[i] * a / 255 * (1 - cov)) / na) for i in range(3))
-                a = int(na * 255)
-            row.append((r, g, b, a))
-        px.append(row)
-    return px
 
 red, white, grey, dark, gold, blue = (233, 51, 35), (255, 255, 255), (200, 200, 200), (80, 80, 80), (214, 160, 40), (60, 120, 210)
 

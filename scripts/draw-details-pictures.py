@@ -3,27 +3,10 @@
 # and the plus sign between the goods of a combination offer.
 import os, sys
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import disc, lines, png, ring, union
+from pictures import disc, lines, paint, png, ring, union
 
 root = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..')
 img = os.path.join(root, 'public', 'static', 'images')
-
-def paint(w, h, layers):
-    px = []
-    for y in range(h):
-        row = []
-        for x in range(w):
-            r, g, b, a = 0, 0, 0, 0
-            for f, width, c in layers:
-                cov = max(0.0, min(1.0, 0.5 - (f(x + 0.5, y + 0.5) - width)))
-                if cov <= 0:
-                    continue
-                na = cov + a / 255 * (1 - cov)
-                r, g, b = (int((c[i] * cov + (r, g, b)[i] * a / 255 * (1 - cov)) / na) for i in range(3))
-                a = int(na * 255)
-            row.append((r, g, b, a))
-        px.append(row)
-    return px
 
 RED, WHITE, GREY, GOLD = (0xE9, 0x33, 0x23), (0xFF, 0xFF, 0xFF), (0xCC, 0xCC, 0xCC), (0xF5, 0xA6, 0x23)
 def box(x0, y0, x1, y1):

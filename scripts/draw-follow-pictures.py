@@ -2,28 +2,10 @@
 # spinner (GIF), the cart mark of a row, the empty-list pictures, and the demo shop logos.
 import math, os, struct, sys
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import disc, lines, png, ring, union
+from pictures import disc, lines, paint, png, ring, union
 
 root = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..')
 img = os.path.join(root, 'public', 'static', 'images')
-
-def paint(size, layers, bg=(0, 0, 0, 0)):
-    """layers: (distance function, half width, rgb) drawn in order over bg."""
-    px = []
-    for y in range(size):
-        row = []
-        for x in range(size):
-            r, g, b, a = bg
-            for f, w, c in layers:
-                cov = max(0.0, min(1.0, 0.5 - (f(x + 0.5, y + 0.5) - w)))
-                if cov <= 0:
-                    continue
-                na = cov + a / 255 * (1 - cov)
-                r, g, b = (int((c[i] * cov + (r, g, b)[i] * a / 255 * (1 - cov)) / na) for i in range(3))
-                a = int(na * 255)
-            row.append((r, g, b, a))
-        px.append(row)
-    return px
 
 def lzw(indices, min_size):
     clear, end = 1 << min_size, (1 << min_size) + 1
@@ -103,7 +85,7 @@ def cart_button():
     red, white = (0xe9, 0x33, 0x23), (255, 255, 255)
     cart = union(lines([(15, 19), (21, 19), (25, 36), (43, 36), (46, 24), (23, 24)]))
     png(os.path.join(img, 'common', 'addCartBtn.png'), s, s,
-        paint(s, [(disc(30, 30, 28), 0.5, red), (cart, 1.6, white), (disc(27, 42, 2.2), 0.5, white), (disc(41, 42, 2.2), 0.5, white)]))
+        paint(s, s, [(disc(30, 30, 28), 0.5, red), (cart, 1.6, white), (disc(27, 42, 2.2), 0.5, white), (disc(41, 42, 2.2), 0.5, white)]))
 
 def empty_box(path, mark):
     s = 240
@@ -111,7 +93,7 @@ def empty_box(path, mark):
     box = lines([(50, 110), (120, 140), (190, 110), (190, 180), (120, 210), (50, 180), (50, 110)])
     layers = [(disc(120, 200, 90), 0.5, (0xf7, 0xf7, 0xf7)), (box, 2.5, grey), (lines([(120, 140), (120, 210)]), 2.5, grey),
               (lines([(50, 110), (120, 80), (190, 110)]), 2.5, light)]
-    png(path, s, s, paint(s, layers + mark))
+    png(path, s, s, paint(s, s, layers + mark))
 
 def heart(cx, cy, r):
     pts = [(cx + r * 16 * math.sin(t) ** 3 / 16, cy - r * (13 * math.cos(t) - 5 * math.cos(2 * t) - 2 * math.cos(3 * t) - math.cos(4 * t)) / 16)

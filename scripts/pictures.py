@@ -41,3 +41,21 @@ def disc(cx, cy, r):
 
 def union(*fs):
     return lambda x, y: min(f(x, y) for f in fs)
+
+def paint(w, h, layers, bg=(0, 0, 0, 0)):
+    """layers: (distance function, half width, rgb) drawn in order over bg; rows of rgba pixels."""
+    px = []
+    for y in range(h):
+        row = []
+        for x in range(w):
+            r, g, b, a = bg
+            for f, hw, c in layers:
+                cov = max(0.0, min(1.0, 0.5 - (f(x + 0.5, y + 0.5) - hw)))
+                if cov <= 0:
+                    continue
+                na = cov + a / 255 * (1 - cov)
+                r, g, b = (int((c[i] * cov + (r, g, b)[i] * a / 255 * (1 - cov)) / na) for i in range(3))
+                a = int(na * 255)
+            row.append((r, g, b, a))
+        px.append(row)
+    return px
