@@ -7,27 +7,14 @@ import Masonry from '@/components/masonry/masonry.vue'
 import ProductWindow from '@/components/product-window/index.vue'
 import ProductConSwiper from '@/components/productConSwiper/index.vue'
 import { loadPage } from '@/pageRegistry'
-import { installPlatform } from '@/platform'
-import { createBrowserApp } from '@/platform/app'
-import { createBrowserCredentials } from '@/platform/credentials'
-import { createEventBus } from '@/platform/events'
-import { createBrowserHttp } from '@/platform/http'
+import { installBrowserPlatform } from '@/platform/browser'
 import { bindBrowser } from '@/platform/runtime/browser'
-import { createBrowserStorage } from '@/platform/storage'
-import { createBrowserSystem } from '@/platform/system'
 import { createOverlayUi } from '@/platform/ui'
 import { showSpetovex } from '@/utils/goodsHelper'
 import { settings } from '@/settings'
 import fixture from '../../server/fixtures/goods.json'
 
-installPlatform({
-  storage: createBrowserStorage(),
-  http: createBrowserHttp(),
-  events: createEventBus(),
-  system: createBrowserSystem(),
-  app: createBrowserApp(),
-  credentials: createBrowserCredentials(),
-})
+installBrowserPlatform()
 
 /** The demo goods as a goods list sends them (the stand-in has no list endpoint of its own). */
 const cards = () =>
