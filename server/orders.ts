@@ -79,7 +79,6 @@ export interface StoredOrder {
   transfer_code: string
   invoice_no: string
   deleted: boolean
-  [field: string]: unknown
 }
 
 export interface OrderGroup {
@@ -110,8 +109,9 @@ function orderSn(prefix: string, id: number, at: Date): string {
   return `${prefix}${at.getFullYear()}${pad(at.getMonth() + 1, 2)}${pad(at.getDate(), 2)}${pad(id, 6)}`
 }
 
-export type NewOrder = Omit<StoredOrder, 'order_id' | 'order_sn' | 'group_id' | 'add_time' | 'pay_time' | 'deleted' | 'transfer_code' | 'invoice_no' | 'order_status' | 'pay_status' | 'shipping_status'> &
-  Partial<Pick<StoredOrder, 'order_status' | 'pay_status' | 'shipping_status'>>
+type Assigned = 'order_id' | 'order_sn' | 'placed_by' | 'group_id' | 'add_time' | 'pay_time' | 'deleted' | 'transfer_code' | 'invoice_no'
+type Defaulted = 'order_status' | 'pay_status' | 'shipping_status'
+export type NewOrder = Omit<StoredOrder, Assigned | Defaulted> & Partial<Pick<StoredOrder, Defaulted>>
 
 /** Stores the orders of one submission; several orders form one multi-store group. */
 export function createOrders(state: ShopState, placedBy: number, drafts: NewOrder[], now = new Date()): { orders: StoredOrder[]; group?: OrderGroup } {
