@@ -88,7 +88,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const loader: PageLoader = (path) => {
     const p = baseLoader(path)
     pending.add(p)
-    void p.finally(() => pending.delete(p))
+    const settled = () => void pending.delete(p)
+    p.then(settled, settled)
     return p
   }
 
@@ -100,7 +101,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
 
   async function flush(rounds = 3) {
     for (let i = 0; i < rounds; i++) {
-      while (pending.size) await Promise.all([...pending])
+      while (pending.size) await Promise.allSettled([...pending])
       await new Promise((r) => realSetTimeout(r, 0))
       await nextTick()
     }
