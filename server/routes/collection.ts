@@ -79,7 +79,7 @@ function slice<T>(rows: T[], page: number): T[] {
 
 const BAD_PAGE = { error: 1, content: '页码有误' }
 
-export default function collection(api: ShopApi, _state: ShopState) {
+export default function collection(api: ShopApi) {
   api.get(
     'member/collection/list.html',
     (ctx) => {

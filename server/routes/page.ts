@@ -24,7 +24,7 @@ function cartCount(ctx: ShopContext): number {
   }
 }
 
-export default function page(api: ShopApi, _state: ShopState) {
+export default function page(api: ShopApi) {
   api.post('order/cart/info/', (ctx) => ({ error: 0, goods_count: cartCount(ctx) }), { member: true })
   api.post('index.html?act=get_cart_info', (ctx) => ({ error: 0, number: cartCount(ctx) }), { member: true })
   // The app writes this path with a leading slash; it arrives as "/mobile//red_box_rain/index".
