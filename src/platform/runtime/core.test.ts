@@ -2,7 +2,6 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { ui } from '@/platform'
 import { mountApp } from '@/testing/harness'
-import { STACK_LIMIT } from './core'
 
 // Every page records its hooks into one log, so the order across pages is visible.
 function recordingLoader(log: string[]) {
@@ -84,14 +83,11 @@ describe('page runtime lifecycle', () => {
     expect(t.page().options).toEqual({})
   })
 
-  it('keeps at most the stack limit, a further push replacing the top page', async () => {
+  it('keeps at most 10 pages, a further push replacing the top page', async () => {
     const { t } = await start()
     await t.open('/pages/index/index')
-    for (let i = 1; i < STACK_LIMIT + 3; i++) await t.push(`/pages/goods_details/index?id=${i}`)
-    const pages = t.pages()
-    expect(pages).toHaveLength(STACK_LIMIT)
-    expect(pages[STACK_LIMIT - 1].options.id).toBe(String(STACK_LIMIT + 2))
-    expect(pages[STACK_LIMIT - 2].options.id).toBe(String(STACK_LIMIT - 2))
+    for (let i = 1; i <= 12; i++) await t.push(`/pages/goods_details/index?id=${i}`)
+    expect(t.pages().map((p) => p.options.id ?? '')).toEqual(['', '1', '2', '3', '4', '5', '6', '7', '8', '12'])
   })
 
   it('goes back by delta, never past the root, and quits from a root page', async () => {
