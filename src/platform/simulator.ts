@@ -26,18 +26,22 @@ interface Open {
 }
 
 const state = reactive({ open: [] as Open[] })
-let mounted = false
+let mountedOn: Element | undefined
+let listening = false
 
 function host(): Element {
   return document.querySelector('.zq-frame') ?? document.body
 }
 
 function mount() {
-  if (mounted) return
-  mounted = true
+  // Drawn again when the frame it was drawn in has gone (a fresh frame after a restart).
+  if (mountedOn?.isConnected) return
   const el = document.createElement('div')
   host().appendChild(el)
   createApp({ render: () => view() }).mount(el)
+  mountedOn = el
+  if (listening) return
+  listening = true
   document.addEventListener('keydown', (e) => {
     const top = state.open[state.open.length - 1]
     if (e.key === 'Escape' && top) {
