@@ -5,6 +5,7 @@ import { createBrowserCredentials } from './credentials'
 import { createEventBus } from './events'
 import { createBrowserFiles } from './files'
 import { createBrowserHttp } from './http'
+import { createBrowserPayment } from './payment'
 import { createBrowserPhone } from './phone'
 import { createBrowserPicker } from './picker'
 import { createBrowserStorage } from './storage'
@@ -29,5 +30,6 @@ export function installBrowserPlatform(): void {
     wechat: createBrowserWeChat(),
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
+    payment: createBrowserPayment(),
   })
 }

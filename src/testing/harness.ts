@@ -7,6 +7,7 @@ import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from
 import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
+import { createFakePayment, type PaymentOutcome } from '@/platform/payment'
 import { createFakePhone } from '@/platform/phone'
 import type { PageLoader } from '@/platform/runtime/core'
 import type { PageInstance } from '@/platform/runtime/types'
@@ -41,6 +42,8 @@ export interface TestAppOptions {
   wechat?: Parameters<typeof createFakeWeChat>[0]
   /** The app's file area: whether saving or opening a document fails. */
   files?: Parameters<typeof createFakeFiles>[0]
+  /** How the platform payments end, in turn (success when none is left). */
+  payment?: PaymentOutcome[]
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
@@ -61,6 +64,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const wechat = createFakeWeChat(opts.wechat)
   const phone = createFakePhone()
   const files = createFakeFiles(opts.files)
+  const payment = createFakePayment(opts.payment)
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -81,6 +85,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     wechat,
     phone,
     files,
+    payment,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -152,6 +157,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     wechat,
     phone,
     files,
+    payment,
     started: booted.started,
     get globalData() {
       return getApp().globalData
