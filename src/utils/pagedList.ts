@@ -15,10 +15,12 @@ export interface PagedList {
   requesting: boolean
   /** Raised when the list restarts, so that an answer for the old list is dropped. */
   generation: number
+  /** The last page request got no answer; the page may offer to try again. */
+  failed: boolean
 }
 
 export function pagedListState(): PagedList {
-  return { page: 1, loading: true, bottomLoading: false, loadend: false, requesting: false, generation: 0 }
+  return { page: 1, loading: true, bottomLoading: false, loadend: false, requesting: false, generation: 0, failed: false }
 }
 
 export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknown[] } & {
@@ -34,15 +36,17 @@ export async function loadNextPage<K extends string>(
   target: PagedListTarget<K>,
   key: K,
   ask: (page: number) => Promise<ResponseEnvelope>,
-  rowsOf: (data: any) => unknown,
+  rowsOf: (data: any, res: ResponseEnvelope) => unknown,
 ): Promise<void> {
   if (!(target.loading || target.bottomLoading) || target.requesting) return
   const generation = target.generation
   target.requesting = true
+  if (target.failed) target.setData({ failed: false })
   let res
   try {
     res = await ask(target.page)
   } catch {
+    if (generation === target.generation) target.setData({ failed: true })
     return
   } finally {
     if (generation === target.generation) target.requesting = false
@@ -53,7 +57,7 @@ export async function loadNextPage<K extends string>(
     tellRefusal(res!)
     return
   }
-  const list = rowsOf(res?.data)
+  const list = rowsOf(res?.data, res)
   const entries = toArray(list)
   target.setData({
     loading: false,
@@ -75,5 +79,5 @@ export function loadOnReachBottom(target: PagedList & Pick<PagedListTarget<never
 export function restartPaging<K extends string>(target: PagedListTarget<K>, key: K, patch: Record<string, unknown> = {}): void {
   target.generation++
   target.requesting = false
-  target.setData({ loading: true, page: 1, [key]: [], loadend: false, ...patch })
+  target.setData({ loading: true, page: 1, [key]: [], loadend: false, failed: false, ...patch })
 }
