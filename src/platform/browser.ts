@@ -1,6 +1,7 @@
 // The device services of a browser, as the entry module installs them.
 import { installPlatform, system } from './index'
 import { createBrowserApp } from './app'
+import { createBrowserAudio } from './audio'
 import { createBrowserCredentials } from './credentials'
 import { createEventBus } from './events'
 import { createBrowserFiles } from './files'
@@ -29,5 +30,6 @@ export function installBrowserPlatform(): void {
     wechat: createBrowserWeChat(),
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
+    audio: createBrowserAudio(),
   })
 }

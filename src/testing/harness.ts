@@ -4,6 +4,7 @@ import { bootApp, type BootedApp } from '@/boot'
 import { getApp, resetApp } from '@/globalData'
 import { loadPage } from '@/pageRegistry'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
+import { createFakeAudio } from '@/platform/audio'
 import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
@@ -61,6 +62,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const wechat = createFakeWeChat(opts.wechat)
   const phone = createFakePhone()
   const files = createFakeFiles(opts.files)
+  const audio = createFakeAudio()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -81,6 +83,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     wechat,
     phone,
     files,
+    audio,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -151,6 +154,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     wechat,
     phone,
     files,
+    audio,
     started: booted.started,
     get globalData() {
       return getApp().globalData
