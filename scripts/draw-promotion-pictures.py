@@ -74,7 +74,7 @@ png(f'{img}/lottery/close.png', 60, 60, paint(60, 60, [(ring(30, 30, 26), 2, WHI
 
 # Red-envelope rain.
 def envelope(opened):
-    layers = [(rect(8, 4, 92, 126, 12), 0, (230, 40, 40))]
+    layers = [(rect(5, 1, 95, 129, 14), 0, GOLD), (rect(9, 5, 91, 125, 11), 0, (200, 20, 30))]
     if opened:
         layers += [(rect(8, 4, 92, 44, 12), 0, (200, 25, 25)), (disc(50, 70, 24), 0, GOLD), (rect(40, 64, 60, 76, 3), 0, (230, 40, 40))]
     else:

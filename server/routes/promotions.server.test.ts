@@ -28,8 +28,8 @@ describe('flash sale and rush purchase', () => {
 
   it('pages the latest goods as a keyed record, then an empty one', async () => {
     const first = await shop.call('GET', 'index/getSeckillRecommendGoods.html', '', { page: '1' })
-    expect(Object.keys(first.goods_list)).toHaveLength(4)
-    const last = await shop.call('GET', 'index/getSeckillRecommendGoods.html', '', { page: '4' })
+    expect(Object.keys(first.goods_list)).toHaveLength(6)
+    const last = await shop.call('GET', 'index/getSeckillRecommendGoods.html', '', { page: '3' })
     expect(last.goods_list).toEqual({})
   })
 })
@@ -61,9 +61,10 @@ describe('coupon centre', () => {
       [12, 0],
       [13, 1],
       [14, 0],
+      [15, 0],
+      [16, 0],
     ])
-    expect((await shop.call('GET', 'bonus.html', token, { page: '2' })).data.bonus).toHaveLength(2)
-    expect((await shop.call('GET', 'bonus.html', token, { page: '3' })).data.bonus).toBeNull()
+    expect((await shop.call('GET', 'bonus.html', token, { page: '2' })).data.bonus).toBeNull()
   })
 
   it('claims once into the member coupons; claimed, gone and unknown types are refused', async () => {

@@ -40,8 +40,8 @@ interface PromotionsArea {
   popAd: boolean
 }
 
-const COUPON_PAGE = 4
-const LATEST_PAGE = 4
+const COUPON_PAGE = 10
+const LATEST_PAGE = 6
 
 const fixture = (state: ShopState) => state.fixtures.promotions as {
   seckill: SaleFixture

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { toSector, tryStep } from './wheel'
+import { canvasBackground, toSector, tryStep } from './wheel'
 
 const prize = (n: number, name = `${n}元券:满${n * 10}可用`) => ({ lottery_id: 100 + n, sort_order: n, lottery_name: name, lottery_thumb_format: '' })
 const PRIZES = [1, 2, 3, 4, 5].map((n) => prize(n))
@@ -171,5 +171,15 @@ describe('chance records', () => {
     await t.rt.navigateBack({ delta: 1 })
     await t.flush()
     expect(shop.callsTo('member/lottery/my_detail.html').map((c) => c.query.page)).toEqual(['1', '2', '1'])
+  })
+})
+
+describe('sector backgrounds on the canvas', () => {
+  it.each([
+    ['linear-gradient( 125deg, #FF5555 0%, #FF1400 100%)', 'linear-gradient(125deg, #FF5555, #FF1400)'],
+    ['linear-gradient(223deg, rgb(255,190,50) 50%, rgb(254,150,33) 100%)', 'linear-gradient(223deg, #ffbe32, #fe9621)'],
+    ['#fff', '#fff'],
+  ])('%s', (css, canvas) => {
+    expect(canvasBackground(css)).toBe(canvas)
   })
 })

@@ -76,3 +76,21 @@ export function tryStep(answer: LotteryTryAnswer | undefined, sectors: WheelSect
   if (index < 0) return { kind: 'show', coupon: shownCoupon(answer.bonus_info, ''), count: next }
   return { kind: 'turn', index, coupon: shownCoupon(answer.bonus_info, sectors[index].name), count: next }
 }
+
+const hex = (n: string) => Math.max(0, Math.min(255, Number(n))).toString(16).padStart(2, '0')
+
+/**
+ * The canvas takes a gradient as an angle and two colours (it splits on every comma, so rgb()
+ * colours become hex); a plain colour stays as it is.
+ */
+export function canvasBackground(css: string): string {
+  const m = /linear-gradient\(\s*(-?\d+)deg/i.exec(css)
+  if (!m) return css
+  const colours = [...css.matchAll(/#[0-9a-f]{3,8}\b|rgba?\(([^)]*)\)/gi)].map((c) => {
+    if (!c[1]) return c[0]
+    const [r, g, b] = c[1].split(',').map((v) => v.trim())
+    return '#' + hex(r) + hex(g) + hex(b)
+  })
+  if (colours.length < 2) return colours[0] ?? css
+  return `linear-gradient(${m[1]}deg, ${colours[0]}, ${colours[colours.length - 1]})`
+}
