@@ -57,3 +57,18 @@ test('a member is brought to a red-envelope rain, catches envelopes and sees the
   await page.waitForTimeout(500)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/user')
 })
+
+test('the home pop-up advert opens its activity page in its place, and back returns home', async ({ page, request }) => {
+  await control(request, 'home', { pop_ad: '1' })
+  await signIn(page, 'demo', 'demo123')
+  const popUp = topPage(page)
+  await expect(popUp).toHaveAttribute('data-route', 'pages/pop_banner/index')
+  // The home page stays visible under the dimmed layer.
+  await expect(page.locator('.zq-page[data-route="pages/index/index"]')).toBeVisible()
+  await popUp.getByRole('button', { name: '查看活动' }).click()
+  const hub = topPage(page)
+  await expect(hub).toHaveAttribute('data-route', 'pages/activities/index')
+  await expect(hub.getByText('距离活动结束：').first()).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
