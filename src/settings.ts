@@ -31,6 +31,8 @@ export const settings = {
   hotline: (import.meta.env.VITE_HOTLINE as string | undefined) ?? '400-000-0000',
   /** The operator's notice at the foot of the member centre. */
   operatorNotice: (import.meta.env.VITE_OPERATOR_NOTICE as string | undefined) ?? 'Zelquin药业 · 仅面向具备经营资质的医药机构提供服务',
+  /** The owner company's short name, in the prize wheel's footer. */
+  ownerShortName: (import.meta.env.VITE_OWNER_SHORT_NAME as string | undefined) ?? 'Zelquin药业',
   /** Agreement template offered for paper certification. */
   agreementTemplateUrl: (import.meta.env.VITE_AGREEMENT_TEMPLATE_URL as string | undefined) ?? baseUrl() + 'static/files/agreement.pdf',
   /** The distributor's two payee accounts of an offline transfer; `warehouse_id` 2 picks the first. */

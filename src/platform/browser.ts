@@ -1,6 +1,7 @@
 // The device services of a browser, as the entry module installs them.
 import { installPlatform, system } from './index'
 import { createBrowserApp } from './app'
+import { createBrowserAudio } from './audio'
 import { createBrowserCredentials } from './credentials'
 import { createEventBus } from './events'
 import { createBrowserFiles } from './files'
@@ -31,5 +32,6 @@ export function installBrowserPlatform(): void {
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
     payment: createBrowserPayment(),
+    audio: createBrowserAudio(),
   })
 }

@@ -4,6 +4,7 @@ import { bootApp, type BootedApp } from '@/boot'
 import { getApp, resetApp } from '@/globalData'
 import { loadPage } from '@/pageRegistry'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
+import { createFakeAudio } from '@/platform/audio'
 import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
@@ -65,6 +66,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const phone = createFakePhone()
   const files = createFakeFiles(opts.files)
   const payment = createFakePayment(opts.payment)
+  const audio = createFakeAudio()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -86,6 +88,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     phone,
     files,
     payment,
+    audio,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -158,6 +161,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     phone,
     files,
     payment,
+    audio,
     started: booted.started,
     get globalData() {
       return getApp().globalData

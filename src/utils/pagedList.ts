@@ -29,14 +29,15 @@ export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknow
 
 /**
  * Asks for the target's next page and appends its rows to `target[key]`; an empty page ends the
- * list. Without an answer the indicator stays and the next reach-bottom tries again; a refusal is
- * not the end of the list either.
+ * list (or what `ends` says of the page's rows). Without an answer the indicator stays and the next
+ * reach-bottom tries again; a refusal is not the end of the list either.
  */
 export async function loadNextPage<K extends string>(
   target: PagedListTarget<K>,
   key: K,
   ask: (page: number) => Promise<ResponseEnvelope>,
   rowsOf: (data: any, res: ResponseEnvelope) => unknown,
+  ends: (rows: unknown) => boolean = (rows) => getLength(rows) === 0,
 ): Promise<void> {
   if (!(target.loading || target.bottomLoading) || target.requesting) return
   const generation = target.generation
@@ -62,7 +63,7 @@ export async function loadNextPage<K extends string>(
   target.setData({
     loading: false,
     bottomLoading: false,
-    loadend: getLength(list) === 0 || target.loadend,
+    loadend: ends(list) || target.loadend,
     [key]: target[key].concat(Array.isArray(entries) ? entries : []),
     page: target.page + 1,
   })
