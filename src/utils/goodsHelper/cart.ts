@@ -212,7 +212,7 @@ export async function changeRelationAttr(target: HelperTarget): Promise<void> {
   } catch {
     return
   }
-  if (res && sameCode(res.error, 0)) {
+  if (res && sameCode(res.error, 0) && res.goods_id !== undefined) {
     const goodsId = res.goods_id
     const loading = showSpetovex(target, { goods_id: goodsId, is_relation: true, type: 'load' })
     target.setData({ relationChangeGoodsId: goodsId })
