@@ -46,7 +46,7 @@ test('a primary account buys a goods for its child accounts', async ({ page }) =
 
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请先选择子账户购买')).toBeVisible()
-  await sheet.locator('.child-sheet__plus').first().click()
+  await sheet.locator('.child-sheet__row .zq-number-box__plus').first().click()
   await sheet.locator('.child-sheet__tick').nth(1).click()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('添加成功')).toBeVisible()

@@ -334,7 +334,8 @@ describe('goods details: buying', () => {
       .on('order/cart/add/', probe({ goods_relation: relation }))
       .on('goods.html?act=get_relation', { error: 0, goods_id: 12 })
     const t = await openDetails(shop)
-    expect(t.page<any>().countdownTexts.main).toBeTruthy()
+    expect(t.findAll('.gd__flash .zq-countdown')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
     shop.on('goods.html?id=12', detail({}, { goods_id: 12 }))
     await t.tap('.gd__buy--cart')
     await t.tap('12片装')
@@ -342,7 +343,8 @@ describe('goods details: buying', () => {
     expect(t.page<any>().gpage).toBe('goods')
     vi.advanceTimersByTime(3000)
     await t.flush()
-    expect(t.page<any>().countdownTexts).toEqual({})
+    expect(t.findAll('.zq-countdown')).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('"我要开团" probes with the offer and prices at the group price, with no confirm; the open groups link to their page', async () => {
@@ -368,7 +370,7 @@ describe('goods details: buying for child accounts', () => {
   const children = { error: 0, message: '', data: { user_list: [{ user_id: 1003, company_name: '一店' }, { user_id: 1004, company_name: '二店' }] } }
   const primaryShop = (info: Record<string, unknown> = {}) =>
     shopFor(detail({ is_primary: true }, { min_buy_num: 5, goods_number: 12, ...info })).on('order/cart/child_add', children)
-  const qty = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__num').map((e) => (e as HTMLInputElement).value)
+  const qty = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__row .zq-number-box__field').map((e) => (e as HTMLInputElement).value)
   const ticks = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__tick .zq-check').map((e) => e.getAttribute('aria-checked'))
 
   it('a primary account opens the child sheet, never the spec sheet, with unticked rows at one step', async () => {
@@ -397,8 +399,8 @@ describe('goods details: buying for child accounts', () => {
   it('steps of 5 up to the stock of 12: the maximum is refused with a toast, "-" goes to 0 and "+" back', async () => {
     const t = await openDetails(primaryShop())
     await t.tap('.gd__buy--cart')
-    const plus = () => t.tap(t.findAll('.child-sheet__plus')[0])
-    const minus = () => t.tap(t.findAll('.child-sheet__minus')[0])
+    const plus = () => t.tap(t.findAll('.child-sheet__row .zq-number-box__plus')[0])
+    const minus = () => t.tap(t.findAll('.child-sheet__row .zq-number-box__minus')[0])
     await plus()
     expect(qty(t)[0]).toBe('10')
     expect(ticks(t)[0]).toBe('true')
@@ -433,7 +435,7 @@ describe('goods details: buying for child accounts', () => {
     expect(t.lastToast()).toBe('请先选择子账户购买')
     expect(shop.callsTo('order/cart/child_insert')).toHaveLength(0)
 
-    await t.tap(t.findAll('.child-sheet__plus')[1])
+    await t.tap(t.findAll('.child-sheet__row .zq-number-box__plus')[1])
     shop.once('order/cart/child_insert', { error: 1, message: '二店：库存不足' })
     await t.tap('.child-sheet__confirm')
     expect(shop.last('order/cart/child_insert')!.fields).toMatchObject({ goods_id: '6', data: '{"1004":10}' })
@@ -450,7 +452,7 @@ describe('goods details: buying for child accounts', () => {
     const shop = primaryShop()
     const t = await openDetails(shop)
     await t.tap('.gd__buy--cart')
-    await t.tap(t.findAll('.child-sheet__minus')[0])
+    await t.tap(t.findAll('.child-sheet__row .zq-number-box__minus')[0])
     await t.tap('.child-sheet__confirm')
     expect(t.lastToast()).toBe('一店的购买数量不能为0')
     expect(shop.callsTo('order/cart/child_insert')).toHaveLength(0)
