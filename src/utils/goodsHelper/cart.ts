@@ -39,7 +39,8 @@ export interface PriceOptions {
   pin_id?: Id
 }
 
-const whole = (v: unknown): number => {
+/** A quantity as a whole number (0 when it is none). */
+export const whole = (v: unknown): number => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) ? n : 0
 }
