@@ -296,7 +296,7 @@ describe('goods details: buying', () => {
     expect(t.lastToast()).toBe('库存不足')
     expect(t.page<any>().attribute.cartAttr).toBe(true)
     shop.once('order/cart/add/', { error: 0, message: '' })
-    await t.tap('.product-window__plus')
+    await t.tap('.product-window__qty .zq-number-box__plus')
     await t.tap('确认')
     expect(JSON.parse(shop.last('order/cart/add/')!.fields.goods as string)).toMatchObject({ buy_now: 0, goods_id: 6, number: 10, spec: [] })
     expect(t.lastToast()).toBe('加入购物成功')
@@ -305,7 +305,7 @@ describe('goods details: buying', () => {
     // The next opening starts from the last quantity chosen.
     shop.once('order/cart/add/', probe())
     await t.tap('.gd__buy--cart')
-    expect((t.find('.product-window__input') as HTMLInputElement).value).toBe('10')
+    expect((t.find('.product-window__qty .zq-number-box__field') as HTMLInputElement).value).toBe('10')
   })
 
   it('switching to a related goods and closing reloads the page for it; closing again does not', async () => {
