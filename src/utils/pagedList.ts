@@ -30,11 +30,11 @@ export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknow
  * list. Without an answer the indicator stays and the next reach-bottom tries again; a refusal is
  * not the end of the list either.
  */
-export async function loadNextPage<K extends string>(
+export async function loadNextPage<K extends string, T>(
   target: PagedListTarget<K>,
   key: K,
-  ask: (page: number) => Promise<ResponseEnvelope>,
-  rowsOf: (data: any) => unknown,
+  ask: (page: number) => Promise<ResponseEnvelope<T>>,
+  rowsOf: (data: T | undefined) => unknown,
 ): Promise<void> {
   if (!(target.loading || target.bottomLoading) || target.requesting) return
   const generation = target.generation
