@@ -151,6 +151,17 @@ describe('goods details: load and display', () => {
     expect(g.find('.gd__gift').textContent!.trim()).toBe('距活动结束05时09分40')
   })
 
+  it('the gift countdown ticks to zero and stops there', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date(2026, 0, 3, 15, 9, 37))
+    const t = await openDetails(shopFor(detail({}, { count_down_manzeng: { end_time_formate: '2026-01-03 15:09:40' } })))
+    expect(t.find('.gd__gift').textContent!.trim()).toBe('距活动结束00时00分03')
+    vi.advanceTimersByTime(5000)
+    await t.flush()
+    expect(t.find('.gd__gift').textContent!.trim()).toBe('距活动结束00时00分00')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each([
     ['an empty list', []],
     ['a past end', { end_time_formate: '2020-01-01 00:00:00' }],
