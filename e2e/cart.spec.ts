@@ -24,8 +24,8 @@ test('a member changes a quantity, ticks and deletes a line in the cart, and the
   await expect(cart.getByText('已选品种 2 个')).toBeVisible()
 
   const first = lines.filter({ hasText: '阿莫西林胶囊' })
-  await first.locator('.cart-line__plus').click()
-  await expect(first.locator('.cart-line__num')).toHaveText('3')
+  await first.locator('.cart-line__stepper .zq-number-box__plus').click()
+  await expect(first.locator('.cart-line__stepper .zq-number-box__field')).toHaveValue('3')
   await expect(first.getByText('小计：¥37.50')).toBeVisible()
   await expect(badge(page)).toHaveText('2')
 

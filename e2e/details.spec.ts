@@ -23,7 +23,7 @@ test('a member opens a goods, chooses a spec in the spec sheet, adds it to the c
   await sheet.getByText('18袋装', { exact: true }).click()
   await expect(price).not.toHaveText(before!)
   await expect(details.locator('.gd__chosen')).toContainText('18袋装')
-  await expect(sheet.locator('.product-window__input')).toHaveValue('2')
+  await expect(sheet.locator('.product-window__qty .zq-number-box__field')).toHaveValue('2')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('加入购物成功')).toBeVisible()
   await expect(details.locator('.product-window--on')).toHaveCount(0)
@@ -46,7 +46,7 @@ test('a primary account buys a goods for its child accounts', async ({ page }) =
 
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请先选择子账户购买')).toBeVisible()
-  await sheet.locator('.child-sheet__plus').first().click()
+  await sheet.locator('.child-sheet__row .zq-number-box__plus').first().click()
   await sheet.locator('.child-sheet__tick').nth(1).click()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('添加成功')).toBeVisible()

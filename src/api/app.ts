@@ -1,14 +1,14 @@
 // Shell endpoints: guide pictures, the update check, the error report and the photo uploads.
-import { post, type ResponseEnvelope } from '@/utils/request'
+import type { GuideList, UpdateFields } from '@/types/app'
+import type { NoData, ResponseEnvelope, StatusEnvelope } from '@/types/envelope'
+import { post } from '@/utils/request'
 import { uploadImageOne, type UploadAnswer, type UploadOptions } from '@/utils/upload'
 
-export interface GuidePicture {
-  url: string
-}
+export type { GuidePicture } from '@/types/app'
 
 /** The guide pictures stand at the top level of the answer, beside error. */
-export function fetchGuide(): Promise<ResponseEnvelope & { list?: GuidePicture[] }> {
-  return post('index.html?act=guide', {}, { noAuth: true })
+export function fetchGuide(): Promise<ResponseEnvelope<NoData, GuideList>> {
+  return post<NoData, GuideList>('index.html?act=guide', {}, { noAuth: true })
 }
 
 export interface UpdateCheck {
@@ -19,23 +19,17 @@ export interface UpdateCheck {
   type: string
 }
 
-export interface UpdateAnswer extends ResponseEnvelope {
-  statusCode?: number | string
-  status?: number | string
-  url?: string
-  other_url?: string
-  note?: string
-}
+export type UpdateAnswer = ResponseEnvelope<NoData, UpdateFields>
 
 export function checkUpdate(params: UpdateCheck): Promise<UpdateAnswer> {
   const data: Record<string, string> = { name: params.name, version: params.version, type: params.type }
   if (params.appid !== undefined) data.appid = params.appid
-  return post('index.html?act=update', data, { noAuth: true })
+  return post<NoData, UpdateFields>('index.html?act=update', data, { noAuth: true })
 }
 
 /** Reports a failed package install; message is the JSON text of the runtime's error record. */
-export function recordAppErrorMessage(message: string): Promise<ResponseEnvelope> {
-  return post('index/recordAppErrorMessage', { message }, { noAuth: false })
+export function recordAppErrorMessage(message: string): Promise<StatusEnvelope> {
+  return post<NoData>('index/recordAppErrorMessage', { message }, { noAuth: false })
 }
 
 export const UPLOAD_PATHS = {

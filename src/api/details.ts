@@ -1,85 +1,18 @@
 // Goods details endpoints.
-import type { GoodsItem, GoodsProperties, RelationGroup, SpecGroup } from '@/types/goods'
+import type { GoodsDetail } from '@/types/details'
+import type { NoData } from '@/types/envelope'
 import { post } from '@/utils/request'
+
+export type { CombinationOffer, DetailGoodsInfo, GoodsDetail, PinGroup, PinInfo } from '@/types/details'
 
 /** Details endpoints are called with these options throughout. */
 const OPTS = { noAuth: true, tovex: true }
 
-export interface PinInfo {
-  pin_id?: number | string
-  formated_pin_price: string
-  formated_alone_price: string
-  formated_end_date: string
-  status: string | number
-}
-
-export interface PinGroup {
-  id: number | string
-  user_photo: string
-  user_name: string
-  province_name: string
-  city_name: string
-  empty_seat: number | string
-  formated_end_time: string
-}
-
-export interface CombinationOffer {
-  goods_id: number | string
-  goods_name: string
-  goods_thumb: string
-  link_goods_id: number | string
-  link_goods_name: string
-  link_goods_thumb: string
-  desc: string
-  is_show: number | string | boolean
-}
-
-export interface DetailGoodsInfo extends GoodsItem {
-  goods_brief?: string
-  market_price?: string
-  lined_price?: string | number
-  is_hide_lined_price?: number | string
-  is_show_manzeng_tag?: number | string | boolean
-  end_time_formate?: string
-  wait_start?: number | string | boolean
-  will_start_time_formate?: string
-  will_end_time_formate?: string
-  count_down_manzeng?: unknown
-  manzeng_detail?: Array<{ type_name: string; manzeng_desc: string }>
-  store_id?: number | string
-  self_store_id?: number | string
-  store_info?: { store_title?: string }
-  goods_desc_wap?: string
-  goods_desc?: string
-}
-
-/** The details answer's `data`. */
-export interface GoodsDetail {
-  goods_info?: DetailGoodsInfo
-  pictures?: Array<{ pic_url: string }>
-  gpage?: string
-  properties?: GoodsProperties
-  specification?: SpecGroup[]
-  goods_relation?: RelationGroup[]
-  shop_name?: string
-  store_detail?: unknown
-  goods_bonus_list?: unknown
-  userid?: unknown
-  live_info?: unknown
-  bidu?: unknown
-  service_desc?: unknown
-  pin_info?: PinInfo
-  pin_group_list?: PinGroup[]
-  pin_hide_group?: number | string | boolean
-  combination_goods?: CombinationOffer[]
-  is_primary?: boolean | number
-}
-
 export const goodsDetails = (id: number | string) => post<GoodsDetail>('goods.html?id=' + encodeURIComponent(String(id)), {}, OPTS)
 
 /** `error` 0 when the member follows the goods. */
-export const goodsIsCollect = (id: number | string) => post('goods.html', { act: 'is_collect', id }, OPTS)
+export const goodsIsCollect = (id: number | string) => post<NoData>('goods.html', { act: 'is_collect', id }, OPTS)
 
 /** The member's price text of the goods in `content`. */
-export const goodsDetailPrice = (id: number | string) => post('goods.html', { act: 'price', id }, OPTS)
+export const goodsDetailPrice = (id: number | string) => post<NoData>('goods.html', { act: 'price', id }, OPTS)
 

@@ -1,47 +1,11 @@
 // The home tab's endpoints: its content and the visited log of its entries.
-import type { GoodsItem } from '@/types/goods'
+import type { NoData } from '@/types/envelope'
+import type { HomeContent } from '@/types/home'
 import { post } from '@/utils/request'
 
+export type { ExpiryNotice, HomeBanner, HomeContent, PromotionBlock } from '@/types/home'
+
 const OPTIONS = { noAuth: true, tovex: true }
-
-export interface HomeBanner {
-  pic_url?: string
-  link?: string
-}
-
-export interface PromotionBlock {
-  status?: number | string
-  title?: string
-  end_time?: string | number
-  goods_list?: GoodsItem[] | Record<string, GoodsItem>
-}
-
-export interface ExpiryNotice {
-  has_expire?: number | string
-  soon_expire?: Array<{ name?: string; remain_time?: number | string }> | Record<string, { name?: string; remain_time?: number | string }>
-  expired?: Array<{ name?: string }> | Record<string, { name?: string }>
-}
-
-export interface HomeContent {
-  wechat_banner?: HomeBanner[] | Record<string, HomeBanner>
-  expire?: ExpiryNotice
-  unread_message_count?: number | string
-  need_jump?: number | string
-  seckill_info?: PromotionBlock
-  qianggou_info?: PromotionBlock
-  hot_goods_list?: GoodsItem[]
-  not_purchased_goods_list?: GoodsItem[]
-  new_manzeng_goods_list?: GoodsItem[]
-  is_hide_lottery?: number | string
-  lottery_background_img?: string
-  is_open_recommend?: unknown
-  mid_manzeng_open?: number | string
-  show_drugstore_platform?: unknown
-  app_recommend_goods?: GoodsItem[] | Record<string, GoodsItem>
-  pop_ad?: unknown
-  _lang?: { order?: Record<string, string> }
-  tvcfg?: { style_version?: string | number }
-}
 
 /** The whole storefront (load and pull-down) or the part a later show refreshes: the same call. */
 export const homeContent = () => post<HomeContent>('index.html', {}, OPTIONS)
@@ -51,4 +15,4 @@ export const homeContent = () => post<HomeContent>('index.html', {}, OPTIONS)
  * a combination offer that the member opened.
  */
 export const addVisitedLog = (type: number, goods?: { goods_id: number | string; link_goods_id: number | string }) =>
-  post('member/default', { act: 'add_visited_log', ...goods, platform: 3, type }, OPTIONS)
+  post<NoData>('member/default', { act: 'add_visited_log', ...goods, platform: 3, type }, OPTIONS)

@@ -16,3 +16,20 @@ export interface Consignee {
   district?: RegionId
   [field: string]: unknown
 }
+
+export interface AddressListData {
+  consignee_list?: Consignee[] | Record<string, Consignee>
+  user_address_id?: number | string
+}
+
+export interface RegionIdsByName {
+  country_id?: RegionId
+  province_id?: RegionId
+  city_id?: RegionId
+  district_id?: RegionId
+}
+
+export interface ConsigneeDetail {
+  consignee?: Consignee
+  user_address_id?: number | string
+}

@@ -84,3 +84,8 @@ export interface CertificationForm {
 
 /** The photo lists of the form by their type number. */
 export type PhotoType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+/** Top-level address of an e-signature or signed-file answer. */
+export interface LinkAnswer {
+  url?: string
+}

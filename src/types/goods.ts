@@ -111,3 +111,8 @@ export interface ListAddRecord {
 }
 
 export type CartAddRecord = SheetBuyRecord | SpecQueryRecord | ListAddRecord
+
+/** Top-level goods id of a relation lookup: the related goods of the chosen values. */
+export interface RelatedGoods {
+  goods_id?: number | string
+}

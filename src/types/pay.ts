@@ -48,4 +48,10 @@ export interface CreditPartnerPage {
   url: string
 }
 
+/** Top-level fields of a payment's data: handed to platform payment unchanged. */
+export interface PlatformPayData {
+  provider?: unknown
+  orderInfo?: unknown
+}
+
 export const emptyPayOrder = (): PayOrder => ({ order_sn: '', order_amount: '', add_time: '' })

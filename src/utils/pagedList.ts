@@ -1,6 +1,6 @@
 // The paging of the member's lists that load page by page on reach-bottom: the page keeps the
 // paging fields among its own state and this helper writes into it with setData.
-import type { ResponseEnvelope } from '@/types/envelope'
+import type { NoTop, ResponseEnvelope } from '@/types/envelope'
 import { isRefusal, tellRefusal } from './answer'
 import { getLength, toArray } from './util'
 
@@ -32,11 +32,11 @@ export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknow
  * list (or what `ends` says of the page's rows). Without an answer the indicator stays and the next
  * reach-bottom tries again; a refusal is not the end of the list either.
  */
-export async function loadNextPage<K extends string>(
+export async function loadNextPage<K extends string, T, Top = NoTop>(
   target: PagedListTarget<K>,
   key: K,
-  ask: (page: number) => Promise<ResponseEnvelope>,
-  rowsOf: (data: any, res: ResponseEnvelope) => unknown,
+  ask: (page: number) => Promise<ResponseEnvelope<T, Top>>,
+  rowsOf: (data: T | undefined, res: ResponseEnvelope<T, Top>) => unknown,
   ends: (rows: unknown) => boolean = (rows) => getLength(rows) === 0,
 ): Promise<void> {
   if (!(target.loading || target.bottomLoading) || target.requesting) return

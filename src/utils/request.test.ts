@@ -107,6 +107,18 @@ describe('request client', () => {
     expect(t.routes()).toEqual(['pages/search/index'])
   })
 
+  it('hands back only the fields an answer type names', async () => {
+    const shop = new FakeShop(BASE).on('member/default.html', { error: 0, data: { user_name: 'demo' }, jump_certification: 1 })
+    await mountApp({ shop })
+    const named = await get<{ user_name: string }, { jump_certification?: number }>('member/default.html')
+    expect([named.data?.user_name, named.jump_certification]).toEqual(['demo', 1])
+    const plain = await get('member/default.html')
+    // @ts-expect-error an answer without a type has no fields to read
+    expect(plain.data?.user_name).toBe('demo')
+    // @ts-expect-error nor any top-level field beside the envelope's own
+    expect(plain.jump_certification).toBe(1)
+  })
+
   it('keeps its constants record without using it', () => {
     expect(requestConfig).toMatchObject({ WS_SERVER_URL: '', PINGINTERVAL: 3000 })
   })

@@ -2,7 +2,7 @@
 import { getApp } from '@/globalData'
 import { http, runtime, storage } from '@/platform'
 import type { Fields } from '@/platform'
-import type { RequestOptions, ResponseEnvelope } from '@/types/envelope'
+import type { NoTop, RequestOptions, ResponseEnvelope } from '@/types/envelope'
 import { sameCode } from './util'
 
 export type { RequestOptions, ResponseEnvelope } from '@/types/envelope'
@@ -32,12 +32,12 @@ function parseBody(text: string): unknown {
   }
 }
 
-export async function request<T = any>(
+export async function request<T = unknown, Top = NoTop>(
   path: string,
   method: string = 'GET',
   data: Fields = {},
   _options: RequestOptions = {},
-): Promise<ResponseEnvelope<T>> {
+): Promise<ResponseEnvelope<T, Top>> {
   const verb = (method || 'GET').toUpperCase()
   let res
   try {
@@ -55,14 +55,14 @@ export async function request<T = any>(
   if (body && typeof body === 'object' && !Array.isArray(body) && sameCode((body as ResponseEnvelope).error, 199)) {
     void runtime.redirectTo({ url: LOGIN_ROUTE })
   }
-  return body as ResponseEnvelope<T>
+  return body as ResponseEnvelope<T, Top>
 }
 
-type Shorthand = <T = any>(path: string, data?: Fields, options?: RequestOptions) => Promise<ResponseEnvelope<T>>
+type Shorthand = <T = unknown, Top = NoTop>(path: string, data?: Fields, options?: RequestOptions) => Promise<ResponseEnvelope<T, Top>>
 const verb =
   (name: string): Shorthand =>
-  (path, data = {}, options = {}) =>
-    request(path, name, data, options)
+  <T, Top>(path: string, data: Fields = {}, options: RequestOptions = {}) =>
+    request<T, Top>(path, name, data, options)
 
 export const get = verb('GET')
 export const post = verb('POST')

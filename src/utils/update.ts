@@ -1,12 +1,11 @@
 // The update check and what each kind of update does: a full package through the update
 // plugin's dialog, a resource package installed followed by a restart, or a store update.
-import { checkUpdate as postUpdateCheck, recordAppErrorMessage, type UpdateCheck } from '@/api/app'
+import { checkUpdate as postUpdateCheck, recordAppErrorMessage, type UpdateAnswer, type UpdateCheck } from '@/api/app'
 import { getApp } from '@/globalData'
 import { app, runtime, service, storage, ui } from '@/platform'
 import type { SystemInfo } from '@/platform'
 import type { AppMarket, Updater, UpdaterDialogOptions } from '@/platform/updater'
 import { settings } from '@/settings'
-import type { ResponseEnvelope } from './request'
 import { sameCode } from './util'
 
 export type { UpdateCheck } from '@/api/app'
@@ -45,8 +44,8 @@ export const ABOUT_INSTALL: InstallOptions = { fullTitle: ABOUT_FULL_TITLE, repo
 const updater = () => service<Updater>('updater')
 
 /** Whether the answer announces an update (statusCode 200, as a number or as digits). */
-export function hasUpdate(answer: unknown): answer is ResponseEnvelope {
-  return !!answer && typeof answer === 'object' && sameCode((answer as ResponseEnvelope).statusCode, 200)
+export function hasUpdate(answer: unknown): answer is UpdateAnswer {
+  return !!answer && typeof answer === 'object' && sameCode((answer as UpdateAnswer).statusCode, 200)
 }
 
 function parse(url: unknown): URL | undefined {
@@ -65,7 +64,7 @@ function parse(url: unknown): URL | undefined {
  * https on its host, or exactly its own origin, which is how a stand-in on http://127.0.0.1 is
  * configured. A package is code that the app installs, so no other host is accepted.
  */
-export function isTrustedPackageUrl(url: unknown): boolean {
+export function isTrustedPackageUrl(url: unknown): url is string {
   const u = parse(url)
   if (!u || u.username || u.password) return false
   const base = new URL(getApp().globalData.requestMainUrl)
@@ -74,7 +73,7 @@ export function isTrustedPackageUrl(url: unknown): boolean {
 }
 
 /** Where a store update may send the member: the shop server as above, or an app store's https page. */
-export function isTrustedStoreUrl(url: unknown): boolean {
+export function isTrustedStoreUrl(url: unknown): url is string {
   if (isTrustedPackageUrl(url)) return true
   const u = parse(url)
   return !!u && !u.username && !u.password && u.protocol === 'https:' && MARKET_PAGE_HOSTS.includes(u.hostname)
@@ -87,7 +86,7 @@ export function storedUpdateCheck(): UpdateCheck {
 }
 
 /** Sends the check; undefined when no answer came (a failed check has no effect). */
-export async function checkUpdate(params: UpdateCheck = storedUpdateCheck()): Promise<ResponseEnvelope | undefined> {
+export async function checkUpdate(params: UpdateCheck = storedUpdateCheck()): Promise<UpdateAnswer | undefined> {
   try {
     return await postUpdateCheck(params)
   } catch {
@@ -119,7 +118,7 @@ export async function offerUpdateFromHome(): Promise<boolean> {
   return true
 }
 
-function fullPackageOptions(answer: ResponseEnvelope, title: string): UpdaterDialogOptions {
+function fullPackageOptions(answer: UpdateAnswer, title: string): UpdaterDialogOptions {
   return {
     title,
     con: String(answer.note ?? ''),
@@ -133,7 +132,7 @@ function fullPackageOptions(answer: ResponseEnvelope, title: string): UpdaterDia
   }
 }
 
-function resourcePackageOptions(answer: ResponseEnvelope): UpdaterDialogOptions {
+function resourcePackageOptions(answer: UpdateAnswer): UpdaterDialogOptions {
   return {
     title: ABOUT_FULL_TITLE,
     con: String(answer.note ?? ''),
@@ -156,7 +155,7 @@ function refuse(what: string) {
 }
 
 /** Runs the installation for an answer with an update. Exactly one of the three kinds applies. */
-export async function installUpdate(answer: ResponseEnvelope, opts: InstallOptions): Promise<void> {
+export async function installUpdate(answer: UpdateAnswer, opts: InstallOptions): Promise<void> {
   if (!hasUpdate(answer)) return
   if (sameCode(answer.status, 1)) {
     if (!isTrustedPackageUrl(answer.url)) return refuse('full package')
@@ -171,7 +170,7 @@ export async function installUpdate(answer: ResponseEnvelope, opts: InstallOptio
   if (sameCode(answer.status, 3)) await storeUpdate(answer)
 }
 
-async function installResourcePackage(answer: ResponseEnvelope, opts: InstallOptions): Promise<void> {
+async function installResourcePackage(answer: UpdateAnswer, opts: InstallOptions): Promise<void> {
   const dir = app.absolutePath(app.downloadsDir())
   const path = await new Promise<string>((resolve) => updater().wgtUpdate(resourcePackageOptions(answer), dir, (p) => resolve(p ?? ''), () => resolve('')))
   if (!path) return
@@ -198,7 +197,7 @@ async function askToUpdate(content: string): Promise<boolean> {
   return !!r.confirm
 }
 
-async function storeUpdate(answer: ResponseEnvelope): Promise<void> {
+async function storeUpdate(answer: UpdateAnswer): Promise<void> {
   const info = storage.get<SystemInfo>('system_info_list')
   if (info && String(info.platform).toLowerCase() === 'ios') {
     if (!isTrustedStoreUrl(answer.url)) refuse('store page')

@@ -20,6 +20,9 @@ export async function mountGrid(opts: TestAppOptions & { props?: Record<string, 
     t,
     masks,
     grid,
+    /** The grid's quantity sheet and its spec panel. */
+    sheet: () => grid().$refs.sheet,
+    panel: () => grid().$refs.sheet.$refs.panel,
     async start(list: Partial<GoodsItem>[]) {
       await grid().start(list)
       await t.flush()

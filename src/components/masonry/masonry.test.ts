@@ -162,8 +162,8 @@ describe('quantity sheet', () => {
     const g = await mountGrid({ shop: shopWith() })
     await g.start([goods(1, { min_buy_num: step, goods_number: stock })])
     await openSheet(g, 1)
-    if (action === 'type') await g.t.type('.sku-sheet .qty__input', arg as string)
-    else for (let i = 0; i < (arg as number); i++) await g.t.tap(`.sku-sheet .qty__${action}`)
+    if (action === 'type') await g.t.type('.sku-sheet .zq-number-box__field', arg as string)
+    else for (let i = 0; i < (arg as number); i++) await g.t.tap(`.sku-sheet .zq-number-box__${action}`)
     await g.t.tap('.sku-sheet__add')
     expect(added(g.t.shop)[0].number).toBe(want)
   })
@@ -173,12 +173,12 @@ describe('quantity sheet', () => {
     await g.start([goods(1)])
     g.t.events.emit('skuInfoClose', { msg: true })
     await g.t.flush()
-    expect(g.grid().show).toBe(false)
+    expect(g.sheet().show).toBe(false)
     await openSheet(g, 1)
-    expect(g.grid().show).toBe(true)
+    expect(g.sheet().show).toBe(true)
     g.t.events.emit('skuInfoClose', { msg: true })
     await g.t.flush()
-    expect(g.grid().show).toBe(false)
+    expect(g.sheet().show).toBe(false)
   })
 })
 
@@ -190,7 +190,7 @@ describe('adding from the sheet', () => {
     await g.t.tap('.sku-sheet__add')
     expect(added(g.t.shop)).toEqual([{ spec: [], goods_id: 1, number: 5, parent: '' }])
     expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([7, 7])
-    expect(g.grid().show).toBe(false)
+    expect(g.sheet().show).toBe(false)
     expect(g.t.lastToast()).toBe('加入购物车成功')
     expect(badgeRefreshes(g.t.shop)).toBe(1)
   })
@@ -215,7 +215,7 @@ describe('adding from the sheet', () => {
     await g.start([goods(1)])
     await openSheet(g, 1)
     await g.t.tap('.sku-sheet__add')
-    expect(g.grid().show).toBe(true)
+    expect(g.sheet().show).toBe(true)
     expect(g.t.toasts()).toEqual([])
   })
 
@@ -296,21 +296,21 @@ describe('spec panel', () => {
   it('opens over the sheet with the attributes, and keeps one choice per group that it sends in full', async () => {
     const g = await openPanel()
     expect(g.masks).toEqual([{ showMask: true }])
-    expect(g.grid().show).toBe(true)
+    expect(g.sheet().show).toBe(true)
     expect(Array.from(g.t.el().querySelectorAll('.spec-panel__attr')).map((e) => e.textContent)).toEqual(['10g*9袋', '剂型:颗粒剂', '华南'])
     await g.t.tap(chip(g, '18袋装'))
     await g.t.tap(chip(g, '2026批'))
     expect(Array.from(g.t.el().querySelectorAll('.spec-panel .spec-chips__chip--on')).map((e) => e.textContent)).toEqual(['18袋装', '2026批'])
     // Both chosen values' steps apply, so the larger one stays after a tap in the other group.
-    expect(g.grid().showGoodsAttrNumber).toBe(10)
+    expect(g.panel().showGoodsAttrNumber).toBe(10)
     await g.t.tap('确定')
     expect(added(g.t.shop)[1]).toEqual({ spec: [202, 212], goods_id: 6, number: 10, parent: '' })
     expect(g.masks).toEqual([{ showMask: true }, { showMask: false }])
-    expect(g.grid().showGoodsAttr).toBe(false)
+    expect(g.panel().showGoodsAttr).toBe(false)
     expect(g.grid().items[0].cur_number).toBe(11)
     expect(g.t.lastToast()).toBe('加入购物车成功')
     expect(badgeRefreshes(g.t.shop)).toBe(1)
-    expect(g.grid().show).toBe(true)
+    expect(g.sheet().show).toBe(true)
   })
 
   it.each([
@@ -326,10 +326,10 @@ describe('spec panel', () => {
     for (let i = 0; i < steps.length; i++) {
       const s = steps[i]
       if (s === 'chip') await g.t.tap(chip(g, steps[++i]))
-      else if (s === 'type') await g.t.type('.spec-panel__input', steps[++i])
-      else await g.t.tap(`.spec-panel .qty__${s}`)
+      else if (s === 'type') await g.t.type('.spec-panel .zq-number-box__field', steps[++i])
+      else await g.t.tap(`.spec-panel .zq-number-box__${s}`)
     }
-    expect(g.grid().showGoodsAttrNumber).toBe(want)
+    expect(g.panel().showGoodsAttrNumber).toBe(want)
     expect(g.t.toasts().find((x) => x.startsWith('最多'))).toBe(toast)
   })
 
@@ -344,7 +344,7 @@ describe('spec panel', () => {
 
     const g2 = await openPanel()
     await g2.t.tap('.spec-panel__cancel')
-    expect(g2.grid().showGoodsAttr).toBe(false)
+    expect(g2.panel().showGoodsAttr).toBe(false)
     expect(g2.masks).toEqual([{ showMask: true }, { showMask: false }])
     expect(added(g2.t.shop)).toHaveLength(1)
   })
@@ -354,9 +354,9 @@ describe('spec panel', () => {
     ['9 opens the login page', { error: 9 }, undefined, 'pages/user_login/index'],
   ])('closes on answer %s', async (_name, answer, toast, route) => {
     const g = await openPanel(answer)
-    const grid = g.grid()
+    const panel = g.panel()
     await g.t.tap('确定')
-    expect(grid.showGoodsAttr).toBe(false)
+    expect(panel.showGoodsAttr).toBe(false)
     expect(g.t.lastToast()).toBe(toast)
     expect(g.t.page().route).toBe(route)
   })
@@ -372,7 +372,7 @@ describe('buying for child accounts', () => {
     await openSheet(g, 1)
     return g
   }
-  const rows = (g: Awaited<ReturnType<typeof mountGrid>>) => Array.from(g.t.el().querySelectorAll<HTMLElement>('.child-row'))
+  const rows = (g: Awaited<ReturnType<typeof mountGrid>>) => Array.from(g.t.el().querySelectorAll<HTMLElement>('.child-sheet__row'))
   const insertData = (shop: FakeShop) => shop.callsTo('order/cart/child_insert').map((c) => [c.body.goods_id, c.body.data])
 
   it('shows the rows unticked at one step, and asks for a tick before sending', async () => {
@@ -383,7 +383,7 @@ describe('buying for child accounts', () => {
       [true, '2'],
       [true, '2'],
     ])
-    expect(g.t.has('.sku-sheet__qty-row .qty')).toBe(false)
+    expect(g.t.has('.sku-sheet__qty-row .zq-number-box')).toBe(false)
     await g.t.tap('.sku-sheet__add')
     expect(g.t.lastToast()).toBe('请先选择子账户购买')
     expect(insertData(g.t.shop)).toEqual([])
@@ -391,27 +391,27 @@ describe('buying for child accounts', () => {
 
   it('sends the ticked rows in row order, refreshes the badge and leaves the cards’ counts alone', async () => {
     const g = await primary()
-    await g.t.tap(rows(g)[0].querySelector<HTMLElement>('.tick-row')!)
-    await g.t.tap(rows(g)[2].querySelector<HTMLElement>('.qty__plus')!)
+    await g.t.tap(rows(g)[0].querySelector<HTMLElement>('.child-sheet__tick')!)
+    await g.t.tap(rows(g)[2].querySelector<HTMLElement>('.zq-number-box__plus')!)
     await g.t.tap('.sku-sheet__add')
     expect(insertData(g.t.shop)).toEqual([['1', '{"31":2,"20":4}']])
     expect(g.t.lastToast()).toBe('添加成功')
     expect(badgeRefreshes(g.t.shop)).toBe(1)
-    expect(g.grid().show).toBe(false)
+    expect(g.sheet().show).toBe(false)
     expect(g.grid().items[0].cur_number).toBe(0)
   })
 
   it('ticks a row whose quantity changes, and “全选” follows the rows', async () => {
     const g = await primary()
     await g.t.tap('全选')
-    expect(g.grid().userChildList.map((r: any) => r.selected)).toEqual([true, true, true])
+    expect(g.sheet().userChildList.map((r: any) => r.selected)).toEqual([true, true, true])
     await g.t.tap('全选')
-    await g.t.tap(rows(g)[0].querySelector<HTMLElement>('.tick-row')!)
-    await g.t.tap(rows(g)[1].querySelector<HTMLElement>('.tick-row')!)
-    expect(g.grid().childCheckedAll).toBe(false)
+    await g.t.tap(rows(g)[0].querySelector<HTMLElement>('.child-sheet__tick')!)
+    await g.t.tap(rows(g)[1].querySelector<HTMLElement>('.child-sheet__tick')!)
+    expect(g.sheet().childCheckedAll).toBe(false)
     await g.t.type('[data-user-id="20"] input', '7')
-    expect(g.grid().userChildList[2]).toMatchObject({ selected: true, add_cart_num: 6 })
-    expect(g.grid().childCheckedAll).toBe(true)
+    expect(g.sheet().userChildList[2]).toMatchObject({ selected: true, add_cart_num: 6 })
+    expect(g.sheet().childCheckedAll).toBe(true)
   })
 
   it('keeps the sheet with its ticks when the server refuses', async () => {
@@ -419,8 +419,8 @@ describe('buying for child accounts', () => {
     await g.t.tap('全选')
     await g.t.tap('.sku-sheet__add')
     expect(g.t.lastToast()).toBe('子账号不存在')
-    expect(g.grid().show).toBe(true)
-    expect(g.grid().childCheckedAll).toBe(true)
+    expect(g.sheet().show).toBe(true)
+    expect(g.sheet().childCheckedAll).toBe(true)
   })
 
   it('shows the refusal of the child list and opens no sheet; an ordinary account is never asked', async () => {
@@ -429,11 +429,11 @@ describe('buying for child accounts', () => {
     await g.start([goods(1)])
     await openSheet(g, 1)
     expect(g.t.lastToast()).toBe('您不是主账号')
-    expect(g.grid().show).toBe(false)
+    expect(g.sheet().show).toBe(false)
     // The account kind is read again at every tap.
     g.t.storage.set('user_is_primary', 0)
     await openSheet(g, 1)
-    expect(g.grid().show).toBe(true)
+    expect(g.sheet().show).toBe(true)
     expect(shop.callsTo('order/cart/child_add')).toHaveLength(1)
   })
 })

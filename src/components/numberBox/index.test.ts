@@ -61,3 +61,38 @@ describe('numberBox stepping', () => {
     expect(b.dims()).toEqual([false, false])
   })
 })
+
+describe('numberBox reports', () => {
+  const settled = (b: ReturnType<typeof box>) => (b.w.emitted('settle') ?? []).map((e) => [e[0], e[1]])
+  const over = (b: ReturnType<typeof box>) => (b.w.emitted('overlimit') ?? []).map((e) => e[0])
+
+  it.each([
+    // props, action, settle, overlimit
+    [{ modelValue: 10, step: 10, min: 10, max: 95 }, '-', [[10, -1]], []],
+    [{ modelValue: 90, step: 10, min: 10, max: 95 }, '+', [[90, 1]], [95]],
+    [{ modelValue: 80, step: 10, min: 10, max: 95 }, '+', [[90, 1]], []],
+    [{ modelValue: 40, step: 10, min: 10, max: 95 }, '120', [[90, 0]], [95]],
+    [{ modelValue: 40, step: 10, min: 10, max: 95 }, '', [[40, 0]], []],
+    [{ modelValue: 40, step: 10, min: 10, max: 0 }, '120', [[120, 0]], []],
+    [{ modelValue: 40, step: 10, min: 10, max: 95, disabled: true }, '+', [], []],
+  ])('%j %j settles as %j, over the stock %j', async (props, action, want, wantOver) => {
+    const b = box(props)
+    if (action === '+' || action === '-') await b.w.find(action === '+' ? '.zq-number-box__plus' : '.zq-number-box__minus').trigger('click')
+    else {
+      await b.w.find('input').setValue(action)
+      await b.w.find('input').trigger('blur')
+    }
+    expect(settled(b)).toEqual(want)
+    expect(over(b)).toEqual(wantOver)
+  })
+
+  it('a manual box shows only the page’s quantity, until the page hands back a new one', async () => {
+    const b = box({ modelValue: 20, step: 10, min: 10, max: 0, manual: true })
+    await b.w.find('.zq-number-box__plus').trigger('click')
+    expect(b.emitted()).toEqual([30])
+    expect((b.w.find('input').element as HTMLInputElement).value).toBe('20')
+    await b.w.setProps({ modelValue: 30 })
+    expect((b.w.find('input').element as HTMLInputElement).value).toBe('30')
+  })
+})
+

@@ -147,8 +147,8 @@ describe('choices in the sheet', () => {
     p.productSelect.min_buy_num = 10
     p.selectNumber = 10
     await t.flush()
-    if (steps[0] === 'type') await t.type('.product-window__input', steps[1])
-    else await t.tap(`.product-window__${steps[0]}`)
+    if (steps[0] === 'type') await t.type('.product-window__qty .zq-number-box__field', steps[1])
+    else await t.tap(`.product-window__qty .zq-number-box__${steps[0]}`)
     expect(p.log.at(-1)).toEqual(['ChangeCartNum', want])
     await t.tap('加入购物车')
     expect(JSON.parse(String(t.shop.last('order/cart/add/')!.body.goods)).number).toBe(want)

@@ -251,10 +251,10 @@ describe('cart page: ticking', () => {
 
 describe('cart page: quantities', () => {
   it.each([
-    ['"+"', '.cart-line__plus', 7, 12],
-    ['"-"', '.cart-line__minus', 12, 7],
-    ['"-" to below one step', '.cart-line__minus', 7, 5],
-    ['"-" at one step', '.cart-line__minus', 5, 5],
+    ['"+"', '.cart-line__stepper .zq-number-box__plus', 7, 12],
+    ['"-"', '.cart-line__stepper .zq-number-box__minus', 12, 7],
+    ['"-" to below one step', '.cart-line__stepper .zq-number-box__minus', 7, 5],
+    ['"-" at one step', '.cart-line__stepper .zq-number-box__minus', 5, 5],
   ])('%s posts the next quantity after 100 ms, tells the other pages and refreshes', async (_n, button, start, sent) => {
     vi.useFakeTimers()
     const shop = cartShop(contents({ 1: group(1, [[line(1, { goods_number: start, min_buy_num: 5 })]]) }))
@@ -280,7 +280,7 @@ describe('cart page: quantities', () => {
     vi.useFakeTimers()
     const shop = cartShop(contents({ 1: group(1, [[line(1, { goods_number: 20, min_buy_num: 5 })]]) }))
     const t = await openCart(shop)
-    await t.tap('.cart-line__num')
+    await t.tap('.cart-line__stepper .zq-number-box__field')
     expect((t.find('.cart-qty__field') as HTMLInputElement).value).toBe('20')
     await t.type('.cart-qty__field', typed)
     await t.tap('确认')
@@ -292,7 +292,7 @@ describe('cart page: quantities', () => {
     vi.useFakeTimers()
     const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))
     const t = await openCart(shop)
-    await t.tap('.cart-line__num')
+    await t.tap('.cart-line__stepper .zq-number-box__field')
     await t.tap('取消')
     await later(t)
     expect(shop.callsTo('order/cart/update/')).toHaveLength(0)
@@ -304,19 +304,19 @@ describe('cart page: quantities', () => {
     const shop = cartShop(contents({ 1: group(1, [[line(1, { goods_id: 0 })]]) }))
     const t = await openCart(shop)
     shop.once('order/cart/update/', { error: 1, content: '库存不足' })
-    await t.tap('.cart-line__plus')
+    await t.tap('.cart-line__stepper .zq-number-box__plus')
     await later(t)
     expect(t.lastToast()).toBe('库存不足')
     expect(posts(shop)).toHaveLength(0)
-    expect(t.find('.cart-line__num').textContent).toBe('2')
+    expect((t.find('.cart-line__stepper .zq-number-box__field') as HTMLInputElement).value).toBe('2')
 
     shop.fail('order/cart/update/', { once: true })
-    await t.tap('.cart-line__plus')
+    await t.tap('.cart-line__stepper .zq-number-box__plus')
     await later(t)
     expect(t.lastToast()).toBe('更新数量错误！')
     expect(t.page<any>().loading).toBe(false)
 
-    await t.tap('.cart-line__plus')
+    await t.tap('.cart-line__stepper .zq-number-box__plus')
     await later(t)
     expect(posts(shop)).toHaveLength(1)
     expect(t.heard).toEqual([])
@@ -328,9 +328,9 @@ describe('cart page: quantities', () => {
     const t = await openCart(shop)
     let release: (v: unknown) => void = () => {}
     shop.once('order/cart/update/', () => new Promise((r) => (release = r)))
-    await t.tap('.cart-line__plus')
+    await t.tap('.cart-line__stepper .zq-number-box__plus')
     await later(t)
-    await t.tap('.cart-line__plus')
+    await t.tap('.cart-line__stepper .zq-number-box__plus')
     await later(t)
     release({ error: 0 })
     await t.flush()
@@ -487,7 +487,7 @@ describe('cart page: totals detail, checkout button and shows', () => {
     expect(lineEls(t)).toHaveLength(1)
     expect(t.has('管理')).toBe(true)
     vi.useFakeTimers()
-    await t.tap('.cart-line__plus')
+    await t.tap('.cart-line__stepper .zq-number-box__plus')
     await later(t)
     expect(shop.callsTo('order/cart/update/')).toHaveLength(1)
     expect(t.rt.state.tabBar.badges[3]).toBe('3')

@@ -151,6 +151,17 @@ describe('goods details: load and display', () => {
     expect(g.find('.gd__gift').textContent!.trim()).toBe('距活动结束05时09分40')
   })
 
+  it('the gift countdown ticks to zero and stops there', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date(2026, 0, 3, 15, 9, 37))
+    const t = await openDetails(shopFor(detail({}, { count_down_manzeng: { end_time_formate: '2026-01-03 15:09:40' } })))
+    expect(t.find('.gd__gift').textContent!.trim()).toBe('距活动结束00时00分03')
+    vi.advanceTimersByTime(5000)
+    await t.flush()
+    expect(t.find('.gd__gift').textContent!.trim()).toBe('距活动结束00时00分00')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each([
     ['an empty list', []],
     ['a past end', { end_time_formate: '2020-01-01 00:00:00' }],
@@ -296,7 +307,7 @@ describe('goods details: buying', () => {
     expect(t.lastToast()).toBe('库存不足')
     expect(t.page<any>().attribute.cartAttr).toBe(true)
     shop.once('order/cart/add/', { error: 0, message: '' })
-    await t.tap('.product-window__plus')
+    await t.tap('.product-window__qty .zq-number-box__plus')
     await t.tap('确认')
     expect(JSON.parse(shop.last('order/cart/add/')!.fields.goods as string)).toMatchObject({ buy_now: 0, goods_id: 6, number: 10, spec: [] })
     expect(t.lastToast()).toBe('加入购物成功')
@@ -305,7 +316,7 @@ describe('goods details: buying', () => {
     // The next opening starts from the last quantity chosen.
     shop.once('order/cart/add/', probe())
     await t.tap('.gd__buy--cart')
-    expect((t.find('.product-window__input') as HTMLInputElement).value).toBe('10')
+    expect((t.find('.product-window__qty .zq-number-box__field') as HTMLInputElement).value).toBe('10')
   })
 
   it('switching to a related goods and closing reloads the page for it; closing again does not', async () => {
@@ -334,7 +345,8 @@ describe('goods details: buying', () => {
       .on('order/cart/add/', probe({ goods_relation: relation }))
       .on('goods.html?act=get_relation', { error: 0, goods_id: 12 })
     const t = await openDetails(shop)
-    expect(t.page<any>().countdownTexts.main).toBeTruthy()
+    expect(t.findAll('.gd__flash .zq-countdown')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
     shop.on('goods.html?id=12', detail({}, { goods_id: 12 }))
     await t.tap('.gd__buy--cart')
     await t.tap('12片装')
@@ -342,7 +354,8 @@ describe('goods details: buying', () => {
     expect(t.page<any>().gpage).toBe('goods')
     vi.advanceTimersByTime(3000)
     await t.flush()
-    expect(t.page<any>().countdownTexts).toEqual({})
+    expect(t.findAll('.zq-countdown')).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('"我要开团" probes with the offer and prices at the group price, with no confirm; the open groups link to their page', async () => {
@@ -368,7 +381,7 @@ describe('goods details: buying for child accounts', () => {
   const children = { error: 0, message: '', data: { user_list: [{ user_id: 1003, company_name: '一店' }, { user_id: 1004, company_name: '二店' }] } }
   const primaryShop = (info: Record<string, unknown> = {}) =>
     shopFor(detail({ is_primary: true }, { min_buy_num: 5, goods_number: 12, ...info })).on('order/cart/child_add', children)
-  const qty = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__num').map((e) => (e as HTMLInputElement).value)
+  const qty = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__row .zq-number-box__field').map((e) => (e as HTMLInputElement).value)
   const ticks = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__tick .zq-check').map((e) => e.getAttribute('aria-checked'))
 
   it('a primary account opens the child sheet, never the spec sheet, with unticked rows at one step', async () => {
@@ -397,8 +410,8 @@ describe('goods details: buying for child accounts', () => {
   it('steps of 5 up to the stock of 12: the maximum is refused with a toast, "-" goes to 0 and "+" back', async () => {
     const t = await openDetails(primaryShop())
     await t.tap('.gd__buy--cart')
-    const plus = () => t.tap(t.findAll('.child-sheet__plus')[0])
-    const minus = () => t.tap(t.findAll('.child-sheet__minus')[0])
+    const plus = () => t.tap(t.findAll('.child-sheet__row .zq-number-box__plus')[0])
+    const minus = () => t.tap(t.findAll('.child-sheet__row .zq-number-box__minus')[0])
     await plus()
     expect(qty(t)[0]).toBe('10')
     expect(ticks(t)[0]).toBe('true')
@@ -433,7 +446,7 @@ describe('goods details: buying for child accounts', () => {
     expect(t.lastToast()).toBe('请先选择子账户购买')
     expect(shop.callsTo('order/cart/child_insert')).toHaveLength(0)
 
-    await t.tap(t.findAll('.child-sheet__plus')[1])
+    await t.tap(t.findAll('.child-sheet__row .zq-number-box__plus')[1])
     shop.once('order/cart/child_insert', { error: 1, message: '二店：库存不足' })
     await t.tap('.child-sheet__confirm')
     expect(shop.last('order/cart/child_insert')!.fields).toMatchObject({ goods_id: '6', data: '{"1004":10}' })
@@ -450,7 +463,7 @@ describe('goods details: buying for child accounts', () => {
     const shop = primaryShop()
     const t = await openDetails(shop)
     await t.tap('.gd__buy--cart')
-    await t.tap(t.findAll('.child-sheet__minus')[0])
+    await t.tap(t.findAll('.child-sheet__row .zq-number-box__minus')[0])
     await t.tap('.child-sheet__confirm')
     expect(t.lastToast()).toBe('一店的购买数量不能为0')
     expect(shop.callsTo('order/cart/child_insert')).toHaveLength(0)

@@ -39,7 +39,8 @@ export interface PriceOptions {
   pin_id?: Id
 }
 
-const whole = (v: unknown): number => {
+/** A quantity as a whole number (0 when it is none). */
+export const whole = (v: unknown): number => {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) ? n : 0
 }
@@ -212,7 +213,7 @@ export async function changeRelationAttr(target: HelperTarget): Promise<void> {
   } catch {
     return
   }
-  if (res && sameCode(res.error, 0)) {
+  if (res && sameCode(res.error, 0) && res.goods_id !== undefined) {
     const goodsId = res.goods_id
     const loading = showSpetovex(target, { goods_id: goodsId, is_relation: true, type: 'load' })
     target.setData({ relationChangeGoodsId: goodsId })
