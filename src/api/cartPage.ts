@@ -1,6 +1,7 @@
 // Cart page endpoints: the cart per buying company, ticks, quantities, deletes.
 import { get, post } from '@/utils/request'
 import type { GoodsProperties } from '@/types/goods'
+import type { GiftBlock } from '@/types/gift'
 
 // The server ignores these; they travel as every cart page call sends them.
 const OPTS = { noAuth: true, tovex: true }
@@ -38,7 +39,7 @@ export interface CartLine {
 
 export interface CartSubGroup {
   goods_list: CartLine[]
-  manzeng?: Record<string, unknown>
+  manzeng?: GiftBlock
 }
 
 export interface CartGroup {
