@@ -304,6 +304,12 @@ describe('checkout: choices', () => {
     await t.flush()
     expect(t.lastToast()).toBe('配送方式不存在')
     expect(blockEl(t).textContent).toContain('物流配送')
+
+    shop.fail('order/check/select_shipping/')
+    t.host.querySelectorAll<HTMLElement>('.ck-option')[0].click()
+    await t.flush()
+    expect(t.lastToast()).toBe('请求失败')
+    expect(blockEl(t).textContent).toContain('物流配送')
   })
 
   it('a block without shipping says so and its row opens nothing', async () => {
@@ -327,6 +333,12 @@ describe('checkout: choices', () => {
     expect(t.lastToast()).toBe('积分不足')
     expect(check(t).order.integral).toBe(600)
     expect(switchOf(t, '积分').getAttribute('aria-checked')).toBe('true')
+    shop.fail('order/check/change_integral/')
+    switchOf(t, '积分').click()
+    await t.flush()
+    expect(t.lastToast()).toBe('请求失败')
+    expect(check(t).order.integral).toBe(600)
+    expect(check(t).pointsBusy).toBe(false)
 
     // A fresh page without a cap sends 0 and stays off.
     const shop2 = checkShop(checkout({ 1001: block(1001) }, { order_max_integral: undefined })).on('order/check/change_integral/', { error: '本单不可用积分' })
