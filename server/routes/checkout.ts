@@ -326,7 +326,7 @@ function blockRecord(ctx: ShopContext, p: Priced, choice: BlockChoice) {
     select_bonus_name: couponName(p),
     mid_manzeng_amount_tips: '',
     new_mid_manzeng_amount: 0,
-    total: blockTotals(p),
+    total: { ...blockTotals(p), free_weight_text: fx(ctx.state).free_weight_text ?? '' },
   }
 }
 
