@@ -66,6 +66,12 @@ export function chosenConsignee(state: ShopState, userId: number) {
   return a ? consigneeOf(state, a) : undefined
 }
 
+/** The delivery address checkout uses for an account: the one chosen, else its first. */
+export function checkoutConsignee(state: ShopState, userId: number) {
+  const first = addressesOf(state, userId)[0]
+  return chosenConsignee(state, userId) ?? (first ? consigneeOf(state, first) : undefined)
+}
+
 /** An id field: absent, empty or 0 is "none" (0); anything but digits is refused (null). */
 function idField(v: string | string[] | undefined): number | null {
   const s = str(v).trim()

@@ -3,6 +3,7 @@
 import { str, type ShopApi, type ShopContext } from '../api'
 import type { Session, ShopState } from '../state'
 import { basePrice, findGoods, goodsRelation, specArray, type GoodsRecord } from './goods'
+import { giftSubGroups } from './gift'
 
 export interface CartLine {
   goods_id: number
@@ -235,21 +236,21 @@ function metaOf(state: ShopState, line: CartLine): LineMeta {
 }
 
 /** The accounts whose carts the session sees: its own and, for a primary account, its children's. */
-function buyers(ctx: ShopContext): number[] {
+export function buyers(ctx: ShopContext): number[] {
   const acting = ctx.acting!
   const ids = [acting.user_id]
   if (acting.is_primary === 1) ids.push(...ctx.state.children(acting.user_id).map((c) => c.user_id))
   return ids.sort((a, b) => a - b)
 }
 
-interface Located {
+export interface Located {
   userId: number
   line: CartLine
   meta: LineMeta
   goods?: GoodsRecord
 }
 
-function allLines(ctx: ShopContext): Located[] {
+export function allLines(ctx: ShopContext): Located[] {
   const out: Located[] = []
   for (const userId of buyers(ctx))
     for (const line of cart(ctx.state).lines(userId)) out.push({ userId, line, meta: metaOf(ctx.state, line), goods: findGoods(ctx.state, line.goods_id) })
@@ -257,7 +258,7 @@ function allLines(ctx: ShopContext): Located[] {
 }
 
 /** Out of stock or withdrawn: the member cannot tick it, and it is never ticked. */
-const disabled = (l: Located) => !l.goods || l.goods.goods_number <= 0
+export const disabled = (l: Located) => !l.goods || l.goods.goods_number <= 0
 
 function findLine(ctx: ShopContext, recId: unknown): Located | undefined {
   const n = Number(recId)
@@ -271,7 +272,7 @@ function unitPrice(g: GoodsRecord, spec: number[], regular: boolean): number {
   return Math.max(0, cents(base) + spec.reduce((s, id) => s + cents(values.find((v) => v.id === id)?.price), 0))
 }
 
-function lineRecord(ctx: ShopContext, l: Located) {
+export function lineRecord(ctx: ShopContext, l: Located) {
   const g = l.goods
   const number = l.line.number
   const checked = l.meta.checked && !disabled(l)
@@ -323,8 +324,6 @@ function lineRecord(ctx: ShopContext, l: Located) {
   }
 }
 
-const NO_OFFER = { type_name: '', manzeng_desc: '', gift_goods_rule: [] }
-
 /** The cart as the cart page shows it: a group per buying company that has goods. */
 export function cartContents(ctx: ShopContext) {
   const area = cart(ctx.state)
@@ -335,8 +334,8 @@ export function cartContents(ctx: ShopContext) {
     const own = located.filter((l) => l.userId === userId)
     if (!own.length) continue
     let groupChecked = 0
-    const lines = own.map((l) => {
-      const r = lineRecord(ctx, l)
+    const records = own.map((l) => lineRecord(ctx, l))
+    records.forEach((r) => {
       if (r.checked) {
         groupChecked += r.subtotal
         total.goods_count += r.number
@@ -346,12 +345,11 @@ export function cartContents(ctx: ShopContext) {
         if (r.record.is_seckill_best === 1) total.seckill += r.discount
         if (r.record.is_seckill_best === 2) total.qianggou += r.discount
       }
-      return r.record
     })
     goods_list[String(userId)] = {
       user_id: userId,
       store_info: { company_name: ctx.state.member(userId)?.company_name ?? '' },
-      store_goods_list: [{ goods_list: lines, manzeng: NO_OFFER }],
+      store_goods_list: giftSubGroups(ctx, userId, own, records, false),
       store_subtotal_checked: money(groupChecked),
       show_more: area.showMore.get(userId) ?? true ? 1 : 0,
       order_tips: '',
@@ -399,7 +397,7 @@ function tick(ctx: ShopContext) {
   return contents(ctx)
 }
 
-function removeLine(state: ShopState, l: Located) {
+export function removeLine(state: ShopState, l: Located) {
   const lines = cart(state).lines(l.userId)
   const i = lines.indexOf(l.line)
   if (i >= 0) lines.splice(i, 1)

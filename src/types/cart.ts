@@ -1,5 +1,6 @@
 // Cart answers as the shop server sends them.
 import type { ChildAccount, GoodsProperties, SheetGoods, SpecGroup, RelationGroup } from './goods'
+import type { GiftBlock } from './gift'
 
 export interface CartLine {
   rec_id: number | string
@@ -34,7 +35,7 @@ export interface CartLine {
 
 export interface CartSubGroup {
   goods_list: CartLine[]
-  manzeng?: Record<string, unknown>
+  manzeng?: GiftBlock
 }
 
 export interface CartGroup {

@@ -59,6 +59,7 @@ function cartShop(cart: ReturnType<typeof contents>) {
     .on('order/cart/delete/', { error: 0, content: '' })
     .on('order/cart/clear/', { error: 0, content: '' })
     .on('order/cart/show_more/', { error: 0 })
+    .on('order/cart/get_manzeng/', { error: -1 })
     .on('index.html?act=get_cart_info', { error: 0, number: 3 })
     .on('/red_box_rain/index', { error: 0, total: 0 })
   return Object.assign(shop, { state })
