@@ -69,3 +69,25 @@ test('a member cancels an unpaid order and it leaves the tab of orders to pay', 
   await expect(list.getByText(sn)).toHaveCount(0)
   await expect(list.getByRole('tab', { name: /待付款/ })).toContainText('2')
 })
+
+test('a primary account ticks single-store orders of its stores and pays them together', async ({ page }) => {
+  await signIn(page, 'chain', 'chain123')
+  const list = await openOrderList(page)
+  await list.getByRole('tab', { name: '七统一' }).click()
+  await expect(list.getByText('单门店订单')).toBeVisible()
+  const picks = list.locator('[aria-label^="选择订单"]')
+  // Two multi-store groups with three payable orders, then three payable single-store orders.
+  await expect(picks).toHaveCount(6)
+
+  await picks.nth(3).click()
+  await expect(list.getByText('已选择1个单门店订单')).toBeVisible()
+  await picks.nth(0).click()
+  await expect(page.getByText('多门店订单请单独支付')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  await list.getByText('全选').click()
+  await expect(list.getByText('已选择3个单门店订单')).toBeVisible()
+  await list.getByRole('button', { name: '在线支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_pay/index')
+  expect(decodeURIComponent(page.url())).toMatch(/order_pay\/index\?id=&yt=1&selected_order_id=\d+,\d+,\d+$/)
+})

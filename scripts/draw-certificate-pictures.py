@@ -3,7 +3,7 @@
 # banner, and packs the demo certificates as the archive and the PDF offered for download.
 import math, os, sys, zipfile
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import disc, lines, paint, png, ring, union
+from pictures import disc, lines, paint, pdf_text, png, ring, union
 
 root = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..')
 img = os.path.join(root, 'public', 'static', 'images')
@@ -62,22 +62,6 @@ def served():
               (box(120, 60, 250, 130), 0.5, red), (lines([(110, 60), (185, 30), (260, 60)], True), 1, (200, 40, 30)),
               (box(165, 95, 205, 130), 0.5, white)]
     png(os.path.join(pub, 'tovex_style', 'images', 'merchant', 'reg_banner.png'), w, h, paint(w, h, layers))
-
-def pdf_text(lines_):
-    """A one-page PDF with a few lines of Latin text; enough for a viewer to open."""
-    content = 'BT /F1 18 Tf 60 760 Td ' + ' '.join(f'({t}) Tj 0 -28 Td' for t in lines_) + ' ET'
-    objs = ['<< /Type /Catalog /Pages 2 0 R >>', '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-            '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-            f'<< /Length {len(content)} >>\nstream\n{content}\nendstream', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>']
-    out, offsets = b'%PDF-1.4\n', []
-    for i, o in enumerate(objs, 1):
-        offsets.append(len(out))
-        out += f'{i} 0 obj\n{o}\nendobj\n'.encode('latin1')
-    xref = len(out)
-    out += f'xref\n0 {len(objs) + 1}\n0000000000 65535 f \n'.encode('latin1')
-    out += ''.join(f'{o:010d} 00000 n \n' for o in offsets).encode('latin1')
-    out += f'trailer\n<< /Size {len(objs) + 1} /Root 1 0 R >>\nstartxref\n{xref}\n%%EOF\n'.encode('latin1')
-    return out
 
 def archives():
     folder = os.path.join(pub, 'files', 'certificates')

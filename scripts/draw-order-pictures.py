@@ -1,7 +1,8 @@
-# Draws the pictures of the order pages: the empty order list and the countdown mark of an unpaid order.
+# Draws the pictures of the order pages (the empty order list, the countdown mark of an unpaid order)
+# and the demo e-invoice document of the stand-in.
 import os, sys
 sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
-from pictures import disc, lines, paint, png, ring
+from pictures import disc, lines, paint, pdf_text, png, ring
 
 root = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..')
 common = os.path.join(root, 'public', 'static', 'images', 'common')
@@ -15,3 +16,8 @@ png(os.path.join(common, 'order-empty.png'), s, s,
 
 c = 32
 png(os.path.join(common, 'countdown.png'), c, c, paint(c, c, [(ring(16, 16, 12), 2.2, red), (lines([(16, 9), (16, 16), (21, 19)]), 2.2, red)]))
+
+invoices = os.path.join(root, 'server', 'public', 'files', 'invoices')
+os.makedirs(invoices, exist_ok=True)
+with open(os.path.join(invoices, 'e-invoice.pdf'), 'wb') as f:
+    f.write(pdf_text(['Zelquin - electronic invoice (demo)', 'Buyer: demo member', 'Amount: 80.00']))
