@@ -76,24 +76,24 @@ export async function runOrderAction(kind: OrderActionKind, orderId: number | st
   if (busy.has(key)) return false
   busy.add(key)
   try {
-    const spec = ACTIONS[kind]
-    if (spec.ask && !(await ui.modal({ title: spec.ask.title, content: spec.ask.content[side] })).confirm) return false
+    const action = ACTIONS[kind]
+    if (action.ask && !(await ui.modal({ title: action.ask.title, content: action.ask.content[side] })).confirm) return false
     let res
     try {
-      res = await spec.call(orderId)
+      res = await action.call(orderId)
     } catch {
       return false
     }
     if (!sameCode(res?.error, 0)) {
       // 199: the login page is already on its way.
-      if (!sameCode(res?.error, 199)) Tips({ title: spec.failed ?? String(res?.content || '操作失败') })
+      if (!sameCode(res?.error, 199)) Tips({ title: action.failed ?? String(res?.content || '操作失败') })
       return false
     }
     if (kind === 'rebuy') {
       await runtime.switchTab({ url: '/pages/cart/index' })
       return true
     }
-    const title = spec.done![side]
+    const title = action.done![side]
     if (side === 'detail') Tips({ title, icon: 'success' }, { tab: 3, url: 1 })
     else if (kind === 'delete') {
       follow.removed?.()
