@@ -74,7 +74,7 @@ test('a primary account ticks single-store orders of its stores and pays them to
   await signIn(page, 'chain', 'chain123')
   const list = await openOrderList(page)
   await list.getByRole('tab', { name: '七统一' }).click()
-  await expect(list.getByText('单门店订单')).toBeVisible()
+  await expect(list.getByText('单门店订单', { exact: true })).toBeVisible()
   const picks = list.locator('[aria-label^="选择订单"]')
   // Two multi-store groups with three payable orders, then three payable single-store orders.
   await expect(picks).toHaveCount(6)
