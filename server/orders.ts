@@ -14,6 +14,21 @@ export interface OrderLineRecord {
   /** 1: a gift line of a buy-and-get rule. */
   is_gift: 0 | 1
   properties?: Record<string, { name: string; value: string }>
+  // How the line was priced, as the order detail shows it; absent on a plain line.
+  /** How many of `number` were bought at `promote_price` (cents). */
+  promote_num?: number
+  promote_price?: number
+  /** The struck-through reference price, in cents. */
+  lined_price?: number
+  /** The price after a discount, in cents. */
+  zk_price?: number
+  is_free_gift?: 0 | 1
+  is_activity?: 0 | 1
+  /** 1 flash sale, 2 rush purchase. */
+  is_seckill_best?: 0 | 1 | 2
+  activity_type?: number
+  is_mid_manzeng?: 0 | 1
+  is_burst?: 0 | 1
 }
 
 export interface OrderGiftRecord {
@@ -43,6 +58,13 @@ export interface OrderAmounts {
   money_paid: number
   total_fee: number
   order_amount: number
+  // Promotion discounts beside `discount`, in cents; absent means none.
+  manzeng_discount?: number
+  real_manzeng_discount?: number
+  expand_discount?: number
+  seckill_discounts?: number
+  qianggou_discounts?: number
+  act_discounts?: number
 }
 
 export const ORDER_STATUS = { unconfirmed: 0, confirmed: 1, cancelled: 2, invalid: 3, returned: 4, split: 5, received: 7 } as const
@@ -79,6 +101,16 @@ export interface StoredOrder {
   transfer_code: string
   invoice_no: string
   deleted: boolean
+  /** Tracking number of the parcel the paper invoice travels in. */
+  invoice_shipping_no?: string
+  /** Address of the issued e-invoice document. */
+  origin_address?: string
+  /** The credit partner's repayment tip of an order paid on credit. */
+  time_tips?: string
+  /** The member's damage claim on this order. */
+  damage_id?: number
+  /** Seconds since the epoch when the order was shipped. */
+  shipping_time?: number
 }
 
 export interface OrderGroup {

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { str, type ShopApi, type ShopContext } from '../api'
 import type { Member, ShopState } from '../state'
+import { orderCounts } from './orders'
 
 /** The code every demo SMS carries; nothing is ever sent to a phone. */
 export const DEMO_SMS_CODE = process.env.ZQ_DEMO_SMS_CODE ?? '246810'
@@ -170,6 +171,8 @@ export default function member(api: ShopApi) {
     (ctx) => {
       const s = area(ctx.state).summary
       const data = summaryOf(ctx.acting!)
+      // The order badges count the orders the member really has.
+      data.count = { ...data.count, ...orderCounts(ctx.state, ctx.acting!.user_id) }
       if (s.jumpCertification) return { error: 0, jump_certification: 1, data }
       const actingForChild = ctx.acting!.user_id !== ctx.member!.user_id
       const error = s.pickChild && ctx.member!.is_primary === 1 && !actingForChild ? 302 : 0

@@ -13,14 +13,28 @@ export interface PagedList {
   loadend: boolean
   /** A page request is under way: another reach-bottom does not ask for the same page again. */
   requesting: boolean
-  /** Raised when the list restarts, so that an answer for the old list is dropped. */
+  /** Raised when the list restarts (a reload, another tab), so that an answer for the old list is dropped. */
   generation: number
-  /** The last page request got no answer; the page may offer to try again. */
+  /** The first page could not be had: the page shows the failure state with a retry. */
   failed: boolean
 }
 
 export function pagedListState(): PagedList {
   return { page: 1, loading: true, bottomLoading: false, loadend: false, requesting: false, generation: 0, failed: false }
+}
+
+export interface PageOptions {
+  /** More of the answer to keep beside the rows (counts, the served tab ...). */
+  extra?: (data: any) => Record<string, unknown>
+  /** Prepares the rows of a page before they are appended. */
+  prepare?: (rows: any[]) => unknown[]
+  /**
+   * A first page that never came shows the failure state, and an answer without its record is a
+   * failure rather than the end of the list.
+   */
+  showFailure?: boolean
+  /** Whether a page's rows end the list; by default an empty page does. */
+  ends?: (rows: unknown) => boolean
 }
 
 export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknown[] } & {
@@ -29,7 +43,7 @@ export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknow
 
 /**
  * Asks for the target's next page and appends its rows to `target[key]`; an empty page ends the
- * list (or what `ends` says of the page's rows). Without an answer the indicator stays and the next
+ * list (or what `opts.ends` says of the page's rows). Without an answer the indicator stays and the next
  * reach-bottom tries again; a refusal is not the end of the list either.
  */
 export async function loadNextPage<K extends string, T, Top = NoTop>(
@@ -37,7 +51,7 @@ export async function loadNextPage<K extends string, T, Top = NoTop>(
   key: K,
   ask: (page: number) => Promise<ResponseEnvelope<T, Top>>,
   rowsOf: (data: T | undefined, res: ResponseEnvelope<T, Top>) => unknown,
-  ends: (rows: unknown) => boolean = (rows) => getLength(rows) === 0,
+  opts: PageOptions = {},
 ): Promise<void> {
   if (!(target.loading || target.bottomLoading) || target.requesting) return
   const generation = target.generation
@@ -47,7 +61,7 @@ export async function loadNextPage<K extends string, T, Top = NoTop>(
   try {
     res = await ask(target.page)
   } catch {
-    if (generation === target.generation) target.setData({ failed: true })
+    if (generation === target.generation && opts.showFailure) failPage(target)
     return
   } finally {
     if (generation === target.generation) target.requesting = false
@@ -59,19 +73,31 @@ export async function loadNextPage<K extends string, T, Top = NoTop>(
     return
   }
   const list = rowsOf(res?.data, res)
+  if (opts.showFailure && (list === undefined || list === null)) {
+    failPage(target)
+    return
+  }
   const entries = toArray(list)
+  const rows = Array.isArray(entries) ? entries : []
   target.setData({
+    ...(opts.extra ? opts.extra(res?.data) : {}),
     loading: false,
     bottomLoading: false,
-    loadend: ends(list) || target.loadend,
-    [key]: target[key].concat(Array.isArray(entries) ? entries : []),
+    failed: false,
+    loadend: (opts.ends ? opts.ends(list) : getLength(list) === 0) || target.loadend,
+    [key]: target[key].concat(opts.prepare ? opts.prepare(rows) : rows),
     page: target.page + 1,
   })
 }
 
+/** The first page failed: the failure state; a later page: the indicator stops and reach-bottom asks again. */
+function failPage(target: PagedListTarget<string>): void {
+  target.setData(target.loading ? { loading: false, bottomLoading: false, failed: true } : { bottomLoading: false })
+}
+
 /** The reach-bottom of a paged list: the bottom indicator and the next page, until the end. */
 export function loadOnReachBottom(target: PagedList & Pick<PagedListTarget<never>, 'setData'>, load: () => Promise<void>): void {
-  if (target.loadend) return
+  if (target.loadend || target.failed) return
   target.setData({ bottomLoading: true })
   void load()
 }
@@ -80,5 +106,11 @@ export function loadOnReachBottom(target: PagedList & Pick<PagedListTarget<never
 export function restartPaging<K extends string>(target: PagedListTarget<K>, key: K, patch: Record<string, unknown> = {}): void {
   target.generation++
   target.requesting = false
-  target.setData({ loading: true, page: 1, [key]: [], loadend: false, failed: false, ...patch })
+  target.setData({ loading: true, bottomLoading: false, failed: false, page: 1, [key]: [], loadend: false, ...patch })
+}
+
+/** "重新加载" on a list whose first page failed: the loading state again, then the first page. */
+export function retryFirstPage(target: PagedList & Pick<PagedListTarget<never>, 'setData'>, load: () => Promise<void>): Promise<void> {
+  target.setData({ loading: true, failed: false })
+  return load()
 }

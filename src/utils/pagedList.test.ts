@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { loadNextPage, loadOnReachBottom, pagedListState, restartPaging } from './pagedList'
+
+function list() {
+  const target = {
+    ...pagedListState(),
+    rows: [] as unknown[],
+    total: 0,
+    setData(patch: Record<string, unknown>) {
+      Object.assign(target, patch)
+    },
+  }
+  return target
+}
+
+const deferred = () => {
+  let resolve: (v: unknown) => void = () => {}
+  let reject: (e: unknown) => void = () => {}
+  const promise = new Promise<any>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('paged list controller', () => {
+  it('keeps more of the answer, prepares the rows and ends only on an empty page', async () => {
+    const t = list()
+    const opts = { extra: (d: any) => ({ total: d.total }), prepare: (rows: any[]) => rows.map((r) => ({ ...r, seen: true })), showFailure: true }
+    await loadNextPage(t, 'rows', async () => ({ error: 0, data: { items: [{ id: 1 }], total: 7 } }), (d: any) => d?.items, opts)
+    expect(t).toMatchObject({ rows: [{ id: 1, seen: true }], total: 7, page: 2, loading: false, loadend: false })
+    loadOnReachBottom(t, () => loadNextPage(t, 'rows', async () => ({ error: 0, data: {} }), (d: any) => d?.items, opts))
+    await Promise.resolve()
+    await Promise.resolve()
+    // An answer without its list is no end.
+    expect(t).toMatchObject({ loadend: false, bottomLoading: false, page: 2 })
+    await loadNextPage(Object.assign(t, { bottomLoading: true }), 'rows', async () => ({ error: 0, data: { items: [] } }), (d: any) => d?.items, opts)
+    expect(t).toMatchObject({ loadend: true, page: 3 })
+  })
+
+  it('drops the answer of a list that restarted while it was on its way', async () => {
+    const t = list()
+    const old = deferred()
+    const first = loadNextPage(t, 'rows', () => old.promise, (d: any) => d?.items)
+    restartPaging(t, 'rows')
+    await loadNextPage(t, 'rows', async () => ({ error: 0, data: { items: ['new'] } }), (d: any) => d?.items)
+    old.resolve({ error: 0, data: { items: ['old'] } })
+    await first
+    expect(t.rows).toEqual(['new'])
+    expect(t.page).toBe(2)
+  })
+
+  it('a first page without an answer shows the failure state when asked to; a later one lets reach-bottom try again', async () => {
+    const t = list()
+    await loadNextPage(t, 'rows', () => Promise.reject('请求失败'), (d: any) => d?.items, { showFailure: true })
+    expect(t).toMatchObject({ failed: true, loading: false })
+    loadOnReachBottom(t, async () => {
+      throw new Error('no reach-bottom while failed')
+    })
+    restartPaging(t, 'rows')
+    expect(t.failed).toBe(false)
+    await loadNextPage(t, 'rows', async () => ({ error: 0, data: { items: [1] } }), (d: any) => d?.items, { showFailure: true })
+    t.setData({ bottomLoading: true })
+    await loadNextPage(t, 'rows', () => Promise.reject('请求失败'), (d: any) => d?.items, { showFailure: true })
+    expect(t).toMatchObject({ failed: false, bottomLoading: false, loadend: false, rows: [1], page: 2 })
+  })
+})
