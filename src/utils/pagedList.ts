@@ -77,3 +77,41 @@ export function restartPaging<K extends string>(target: PagedListTarget<K>, key:
   target.requesting = false
   target.setData({ loading: true, page: 1, [key]: [], loadend: false, ...patch })
 }
+
+/**
+ * The requests of a list drawn page by page into a grid or a page's own rows: one at a time, and a
+ * restart (a new sort, filter or category) supersedes whatever is still out for the old list.
+ */
+export class RequestTurns {
+  private generation = 0
+  private out = false
+
+  /** A ticket for the next request; a continuation gets none while a request is out. */
+  take(restart: boolean): number | undefined {
+    if (!restart && this.out) return undefined
+    if (restart) this.generation++
+    this.out = true
+    return this.generation
+  }
+
+  /** Whether the answer of a ticket is still wanted; settling it lets the next request go. */
+  settle(ticket: number): boolean {
+    if (ticket !== this.generation) return false
+    this.out = false
+    return true
+  }
+
+  /** Drops whatever is out: its answer will be ignored. */
+  drop(): void {
+    this.generation++
+    this.out = false
+  }
+
+  get busy(): boolean {
+    return this.out
+  }
+
+  get current(): number {
+    return this.generation
+  }
+}
