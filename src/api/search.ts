@@ -1,5 +1,5 @@
 // Search endpoints: hot keywords and the goods search.
-import type { FiltrateBlock, SelectedParam } from '@/types/filter'
+import type { FiltrateBlock, SelectedParam } from '@/components/goodsFilter/filterQuery'
 import type { GoodsItem } from '@/types/goods'
 import { get, post } from '@/utils/request'
 

@@ -42,3 +42,9 @@ export async function openRoute(url: unknown, mode: OpenMode = 'push'): Promise<
   else await runtime.navigateTo({ url: target })
   return true
 }
+
+/** An id for a path or route: digits only (a number or a text of digits), else undefined. */
+export function digitId(v: unknown): string | undefined {
+  const text = typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,18}$/.test(text) ? text : undefined
+}
