@@ -5,6 +5,8 @@ import type { GoodsRecord } from './routes/goods'
 
 interface Recipe {
   stems: string[]
+  /** Pack sizes for the names; a general list when absent. */
+  sizes?: string[]
   /** Attribute id of the dosage form. */
   form: number
   count: number
@@ -91,10 +93,11 @@ function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
       if (n.make) {
         for (let i = 0; i < n.make.count; i++) {
           const id = next++
-          const g = makeGoods(id, n.make, i, demo)
+          const brand = f.brands[i % f.brands.length]
+          const g = makeGoods(id, n.make, i, demo, brand.brand_name)
           made.push(g)
           node.own.push(id)
-          facets.set(id, { brand_id: f.brands[i % f.brands.length].brand_id, form_id: n.make.form })
+          facets.set(id, { brand_id: brand.brand_id, form_id: n.make.form })
         }
       }
       node.children = walk(n.children ?? [], n.cat_id, level + 1)
@@ -104,9 +107,10 @@ function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
   return { fixture: f, nodes, tops, made, facets }
 }
 
-function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[]): GoodsRecord {
+function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker: string): GoodsRecord {
   const stem = r.stems[i % r.stems.length]
-  const size = SIZES[i % SIZES.length]
+  const sizes = r.sizes ?? SIZES
+  const size = sizes[i % sizes.length]
   // Prices in cents rising by 1.30 per goods, so that price sorting and bands have something to do.
   const cents = r.price * 100 + i * 130
   const picture = demo.length ? demo[(id + i) % demo.length].goods_img : 'goods/1.png'
@@ -133,9 +137,9 @@ function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[]): Goods
     remain_days: 0,
     arrival_time_date: '',
     properties: {
-      '14': { name: '生产厂家', value: `${stem}制药有限公司` },
+      '14': { name: '生产厂家', value: `${maker}医药有限公司` },
       '3': { name: '规格', value: size },
-      '8': { name: '效期', value: `2028-0${(i % 9) + 1}-30` },
+      '8': { name: '效期', value: `2028-0${(i % 9) + 1}-28` },
       ...(i % 3 === 0 ? { '12': { name: '医保', value: '乙类' } } : {}),
     },
     specs: [],
