@@ -28,3 +28,13 @@ export function overseasGoods(catId: unknown, query: Query) {
   const id = digitId(catId)
   return id === undefined ? refused<OverseasListAnswer>() : get<OverseasListAnswer>('overseas.html?id=' + id, { is_ajax: 1, ...query }, OPTIONS)
 }
+
+/** One page of a curated zone: by intro (encoded into the path), by attribute value, or the goods not chosen yet. */
+export function curatedGoods(list: { kind: 'intro'; intro: string } | { kind: 'attr'; id: number } | { kind: 'unpurchased' }, query: Query) {
+  if (list.kind === 'unpurchased') return get<GoodsListAnswer>('search/fast_buy_new?buy_filter_new=2', query, { noAuth: false, tovex: true })
+  if (list.kind === 'attr') {
+    const id = digitId(list.id)
+    return id === undefined ? refused<GoodsListAnswer>() : get<GoodsListAnswer>('search.html?filter_attr=' + id, query, { noAuth: false, tovex: true })
+  }
+  return get<GoodsListAnswer>('search.html?intro=' + encodeURIComponent(list.intro), query, { noAuth: false, tovex: true })
+}
