@@ -51,3 +51,58 @@ test('a member browses the category tab, filters by brand and price, and adds a 
   await expect(syringe.locator('.cate-row__count')).toHaveText('2')
   await expect(badge(page)).toHaveText('1')
 })
+
+test('a member opens a curated zone from the home page, sorts it, narrows it to a category and clears the chip', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await topPage(page).locator('.home__entry', { hasText: '新品专区' }).click()
+  const zone = topPage(page)
+  await expect(zone).toHaveAttribute('data-route', 'pages/classify/new')
+  await expect(zone.locator('.zq-navbar__title')).toHaveText('新品专区')
+  const cards = zone.locator('.goods-card')
+  await expect(cards).toHaveCount(4)
+
+  // Straight after opening, the first tap on the price sorts the dearest first.
+  await zone.locator('.list-sort__item', { hasText: '价格' }).click()
+  await expect(zone.locator('.list-sort__item--on')).toContainText('价格')
+  await expect(zone.locator('.masonry__column--left .goods-card').first()).toHaveAttribute('data-goods-id', '14')
+
+  await zone.getByRole('button', { name: '筛选' }).click()
+  const drawer = zone.locator('.goods-filter__drawer')
+  await drawer.getByText('分类', { exact: true }).click()
+  await drawer.getByText('医疗器械', { exact: true }).click()
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect(cards).toHaveCount(2)
+  const chip = zone.locator('.filter-strip__chip', { hasText: '医疗器械' })
+  await expect(chip).toBeVisible()
+  await chip.click()
+  await expect(cards).toHaveCount(4)
+  await expect(zone.locator('.filter-strip__chip')).toHaveCount(0)
+})
+
+test('a member browses the overseas categories three levels deep, and each pane keeps its place', async ({ page }) => {
+  await page.goto('/#/pages/overseas/index?id=2')
+  const browser = topPage(page)
+  await expect(browser).toHaveAttribute('data-route', 'pages/overseas/index')
+  await expect(browser.getByRole('tab', { name: '维矿保健' })).toHaveAttribute('aria-selected', 'true')
+  const second = browser.locator('.ov-pane[data-cat-id="2"]')
+  await expect(second.locator('.goods-card').first()).toBeVisible()
+
+  await second.locator('.ov-pane__column').getByRole('button', { name: '维生素', exact: true }).click()
+  await expect(second.locator('.ov-pane__third-row .ov-chip')).toHaveText(['全部', '维生素C', '复合维生素'])
+  await second.locator('.ov-pane__third-row').getByRole('button', { name: '复合维生素' }).click()
+  await expect(second.locator('.ov-pane__third-row .ov-chip--on')).toHaveText('复合维生素')
+  await expect(second.locator('.goods-card').first()).toContainText(/复合维生素|多维元素/)
+  await expect(second.locator('.ov-pane__column .ov-chip--on')).toHaveText('维生素')
+
+  await second.locator('.list-sort__item', { hasText: '销量' }).click()
+  await expect(second.locator('.list-sort__item--on')).toHaveText('销量')
+
+  await browser.getByRole('tab', { name: '中西成药' }).click()
+  const first = browser.locator('.ov-pane[data-cat-id="1"]')
+  await expect(first.locator('.goods-card').first()).toBeVisible()
+  await expect(first.locator('.list-sort__item--on')).toHaveText('综合')
+
+  await browser.getByRole('tab', { name: '维矿保健' }).click()
+  await expect(second.locator('.ov-pane__third-row .ov-chip--on')).toHaveText('复合维生素')
+  await expect(second.locator('.list-sort__item--on')).toHaveText('销量')
+})

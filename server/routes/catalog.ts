@@ -232,7 +232,8 @@ function overseasList(ctx: ShopContext) {
       cat_level: node.level,
       cat_info: { cat_id: node.cat_id, parent_id: node.parent_id },
       parent_parent_id: parent?.parent_id ?? 0,
-      params: { sort: str(ctx.fields.sort), order: str(ctx.fields.order), intro: str(ctx.fields.intro) },
+      // The sort in force, the default one when none was asked for.
+      params: { sort: str(ctx.fields.sort) || 'goods_id', order: str(ctx.fields.order) || 'ASC', intro: str(ctx.fields.intro) },
       pager: pager(l),
     },
   }
