@@ -2,7 +2,8 @@
 // paging fields among its own state and this helper writes into it with setData.
 import type { ResponseEnvelope } from '@/types/envelope'
 import { isRefusal, tellRefusal } from './answer'
-import { getLength, toArray } from './util'
+import { TRANSPORT_FAILURE } from './request'
+import { getLength, Tips, toArray } from './util'
 
 export interface PagedList {
   page: number
@@ -114,4 +115,34 @@ export class RequestTurns {
   get current(): number {
     return this.generation
   }
+}
+
+/**
+ * Sends a list request that holds a ticket of `turns`, and hands back its answer while it is still
+ * wanted. Without an answer or with a refusal, `settled` runs (told whether the transport failed)
+ * and the member reads why; an answer for a superseded request is dropped silently.
+ */
+export async function answerInTurn<T extends ResponseEnvelope>(
+  turns: RequestTurns,
+  ticket: number,
+  ask: () => Promise<T>,
+  settled: (transportFailed: boolean) => void,
+): Promise<T | undefined> {
+  let res: T
+  try {
+    res = await ask()
+  } catch {
+    if (turns.settle(ticket)) {
+      settled(true)
+      Tips({ title: TRANSPORT_FAILURE })
+    }
+    return undefined
+  }
+  if (!turns.settle(ticket)) return undefined
+  if (isRefusal(res)) {
+    settled(false)
+    tellRefusal(res)
+    return undefined
+  }
+  return res
 }
