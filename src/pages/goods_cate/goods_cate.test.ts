@@ -145,6 +145,12 @@ describe('category tab', () => {
     expect(lists(t)).toHaveLength(2)
   })
 
+  it('lists category 1 when the catalogue names no category', async () => {
+    const t = await openCate(cateShop().on('catalog.html', { error: 0, data: { categories: [] } }))
+    expect(lists(t)[0]).toMatchObject({ id: '1', page: '1' })
+    expect(rows(t)).toHaveLength(10)
+  })
+
   it('shows the failure state when the catalogue cannot be loaded, and tries again', async () => {
     const shop = cateShop().fail('catalog.html', { once: true })
     const t = await openCate(shop)
