@@ -1,5 +1,6 @@
 // The stand-in's category tree and the goods listed in it: the demo goods placed in leaf
 // categories, plus goods made from each leaf's compact recipe so that every list pages.
+import { yuan } from './orders'
 import type { Fixtures, ShopState } from './state'
 import type { GoodsRecord } from './routes/goods'
 
@@ -119,10 +120,10 @@ function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker:
     goods_id: id,
     goods_name: `${stem} ${size}`,
     goods_img: picture,
-    shop_price: (cents / 100).toFixed(2),
-    promote_price: flash ? ((cents * 8) / 1000).toFixed(2) : '',
+    shop_price: yuan(cents),
+    promote_price: flash ? yuan(Math.round((cents * 8) / 10)) : '',
     vip_price: '',
-    market_price: ((cents * 13) / 1000).toFixed(2),
+    market_price: yuan(Math.round((cents * 13) / 10)),
     min_buy_num: STEPS[i % STEPS.length],
     goods_number: i % 6 === 5 ? 3500 : 40 + i * 25,
     is_seckill_best: flash ? 1 : 0,

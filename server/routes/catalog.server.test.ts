@@ -88,3 +88,12 @@ describe('overseas browser', () => {
     expect(third.data).toMatchObject({ cat_level: 3, parent_parent_id: 1 })
   })
 })
+
+describe('price bounds', () => {
+  it('reads bounds to the cent and refuses anything else', async () => {
+    const res = await list('122', { price_min: '4', price_max: '6.6', sort: 'shop_price', order: 'ASC' })
+    expect(prices(res)).toEqual([4, 5.3, 6.32, 6.6])
+    expect(res.data.selected_params.find((p: any) => p.type === 'price').name).toBe('¥4.00-¥6.60')
+    expect(await list('122', { price_min: '1e3' })).toMatchObject({ error: 1, content: '价格参数错误' })
+  })
+})

@@ -2,6 +2,7 @@
 // overseas browser (overseas.html), each list sorted, filtered and paged for real.
 import { str, type Fields, type ShopApi, type ShopContext } from '../api'
 import { catalog, goodsUnder, topOf, type Catalog, type CatNode } from '../catalog'
+import { yuan } from '../orders'
 import type { ShopState } from '../state'
 import { basePrice, findGoods, goodsCard, type GoodsRecord } from './goods'
 
@@ -20,11 +21,13 @@ function idList(text: string, what: string): number[] {
   return parts.map(Number)
 }
 
-function yuan(v: string): number | undefined {
-  if (v.trim() === '') return undefined
-  const n = Number(v)
-  if (!Number.isFinite(n) || n < 0) throw new BadInput('价格参数错误')
-  return Math.round(n * 100)
+/** A price bound of the query in cents, read from its digits. */
+function priceCents(v: string): number | undefined {
+  const text = v.trim()
+  if (text === '') return undefined
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
+  if (!m) throw new BadInput('价格参数错误')
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
 function needCatalog(state: ShopState): Catalog {
@@ -116,8 +119,8 @@ function listGoods(ctx: ShopContext, c: Catalog, node: CatNode): Listed {
     })
   }
 
-  const min = yuan(q('price_min'))
-  const max = yuan(q('price_max'))
+  const min = priceCents(q('price_min'))
+  const max = priceCents(q('price_max'))
   if (min !== undefined) goods = goods.filter((g) => cents(basePrice(g)) >= min)
   if (max !== undefined && max > 0) goods = goods.filter((g) => cents(basePrice(g)) <= max)
 
@@ -152,7 +155,7 @@ function selectedParams(c: Catalog, l: Listed) {
   const out: Array<{ type: string; value: string; name: string; isEnd?: boolean }> = []
   const brands = c.fixture.brands.filter((b) => l.brandIds.includes(b.brand_id))
   if (brands.length) out.push({ type: 'brand', value: '', name: escape(brands.map((b) => b.brand_name).join('、')) })
-  if (l.min !== undefined || (l.max !== undefined && l.max > 0)) out.push({ type: 'price', value: '', name: `¥${(l.min ?? 0) / 100}-¥${l.max ? l.max / 100 : ''}` })
+  if (l.min !== undefined || (l.max !== undefined && l.max > 0)) out.push({ type: 'price', value: '', name: `¥${yuan(l.min ?? 0)}-¥${l.max ? yuan(l.max) : ''}` })
   const groups = groupsOf(c)
   l.chosen.forEach((ids, i) => {
     for (const id of ids) {
