@@ -65,3 +65,21 @@ test('the browser back button returns to the page below, and a typed address ope
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.zq-tabbar')).toBeVisible()
 })
+
+test('the back key goes back a page, and on a root tab leaves the app; reopening starts it again', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('.zq-tabbar')).toBeVisible()
+  await page.goto('/#/pages/user_history/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_history/index')
+  await page.keyboard.press('Escape')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.keyboard.press('Escape')
+  await expect(page.getByText('Zelquin 已退出')).toBeVisible()
+  await page.getByRole('button', { name: '重新打开' }).click()
+  await expect(page.locator('.zq-tabbar')).toBeVisible()
+
+  // The browser's own back button on a root tab does the same.
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.goBack()
+  await expect(page.getByText('Zelquin 已退出')).toBeVisible()
+})

@@ -43,3 +43,31 @@ test('a primary account enters a child account and lands on the cart tab', async
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   await expect(topPage(page).getByText('仁和医药连锁二店')).toBeVisible()
 })
+
+test('the remembered password survives a reload in the protected store, sealed, and never in localStorage', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await page.goto('/#/pages/user_login/index')
+  await page.reload()
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/user_login/index')
+  await expect(login.getByPlaceholder('用户名/邮箱/手机号')).toHaveValue('demo')
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('demo123')
+  expect(await page.evaluate(() => Object.entries(localStorage).some(([k, v]) => (k + v).includes('demo123')))).toBe(false)
+  // What IndexedDB holds is the sealed text, under a key that cannot be read out.
+  const kept = await page.evaluate(
+    () =>
+      new Promise<{ sealed: string; extractable: boolean }>((resolve, reject) => {
+        const req = indexedDB.open('zq-credentials')
+        req.onerror = () => reject(req.error)
+        req.onsuccess = () => {
+          const store = req.result.transaction('sealed').objectStore('sealed')
+          const secret = store.get('user_login_password')
+          const key = store.get('__key__')
+          store.transaction.oncomplete = () =>
+            resolve({ sealed: new TextDecoder().decode(secret.result.data), extractable: (key.result as CryptoKey).extractable })
+        }
+      }),
+  )
+  expect(kept.sealed).not.toContain('demo123')
+  expect(kept.extractable).toBe(false)
+})

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, type ShopServer } from './app'
+import { buildServer, originBase, type ShopServer } from './app'
 
 let server: ShopServer
 
@@ -41,5 +41,23 @@ describe('stand-in shop server', () => {
     const plain = await buildServer({ testMode: false })
     expect((await plain.inject({ method: 'POST', url: '/__test__/reset' })).statusCode).toBe(404)
     await plain.close()
+  })
+
+  it('builds picture addresses on the configured origin, whatever Host the request names', async () => {
+    const shop = await buildServer({ testMode: true, origin: 'https://shop.zelquin.test:8443/any/path' })
+    const res = await shop.inject({ method: 'POST', url: '/mobile/index.html?act=guide&uniApp=1&app_token=', headers: { host: 'evil.example' } })
+    const urls = (res.json().list as Array<{ url: string }>).map((p) => p.url)
+    expect(urls.length).toBeGreaterThan(0)
+    for (const u of urls) expect(u).toMatch(/^https:\/\/shop\.zelquin\.test:8443\/guide\//)
+    await shop.close()
+    for (const bad of ['shop.zelquin.test', 'ftp://shop.zelquin.test/']) expect(() => originBase(bad)).toThrow(/shop origin/)
+  })
+
+  it('reads the state of the moment: a session from before a reset is gone after it', async () => {
+    const { token } = server.shop.state().openSession(1001)
+    const url = `/mobile/probe/member.html?uniApp=1&app_token=${encodeURIComponent(token)}`
+    expect((await server.inject({ url })).json()).toEqual({ error: 0, data: { user: 1001 } })
+    await server.inject({ method: 'POST', url: '/__test__/reset' })
+    expect((await server.inject({ url })).json()).toMatchObject({ error: 199 })
   })
 })

@@ -19,10 +19,25 @@ export interface ServerOptions {
   /** The built app; not served when absent. */
   distDir?: string
   fixturesDir?: string
+  /** The address members reach this server at; picture and file URLs are built on it. */
+  origin?: string
 }
 
+/** "scheme://host[:port]/" of a configured origin; anything else is a setting to fix. */
+export function originBase(origin: string): string {
+  let url: URL
+  try {
+    url = new URL(origin)
+  } catch {
+    throw new Error(`the shop origin "${origin}" is not an address (expected http(s)://host[:port])`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`the shop origin "${origin}" must be http or https`)
+  return url.origin + '/'
+}
+
+// Handlers read ctx.state, which is the state of the moment: a reset replaces it.
 export type AreaModule = {
-  default: (api: ShopApi, state: ShopState) => void
+  default: (api: ShopApi) => void
   init?: (state: ShopState) => void
 }
 
@@ -41,12 +56,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
   const fixtures = loadFixtures(opts.fixturesDir ?? join(here, 'fixtures'))
   const areas = await loadAreas()
   const api = new ShopApi()
+  // Never the request's Host header: a client could name any host and get it back in every URL.
+  const base = originBase(opts.origin ?? 'http://127.0.0.1/')
   let state = new ShopState(fixtures)
   const fresh = () => {
     state = new ShopState(fixtures)
     for (const a of areas) a.init?.(state)
   }
-  for (const a of areas) a.default(api, state)
+  for (const a of areas) a.default(api)
   fresh()
 
   const app = Fastify({
@@ -82,7 +99,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
       if (!token) return NOT_LOGGED_IN
       if (!session) return SESSION_INVALID
     }
-    const host = req.headers.host ?? '127.0.0.1'
     const ctx: ShopContext = {
       method: req.method,
       path,
@@ -97,7 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
       file,
       req,
       reply,
-      base: `${req.protocol}://${host}/`,
+      base,
     }
     try {
       const answer = await route.handler(ctx)

@@ -7,7 +7,10 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.ZQ_TEST_MODE === '1'
 
-const server = await buildServer({ testMode, distDir: join(here, '..', 'dist') })
+// The address members use; behind a proxy or on another host name, set SHOP_ORIGIN.
+const origin = process.env.SHOP_ORIGIN ?? `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}/`
+
+const server = await buildServer({ testMode, distDir: join(here, '..', 'dist'), origin })
 await server.listen({ port, host })
 const members = server.shop.state().members
 console.log(`Zelquin is running at http://${host}:${port}/ (stand-in shop server${testMode ? ', test mode' : ''})`)

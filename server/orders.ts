@@ -180,3 +180,15 @@ export function yuan(cents: number): string {
 }
 
 export const formatted = (cents: number) => `¥${yuan(cents)}`
+
+/** The payment record of child orders paid together: one group per selection, reused when asked again. */
+export function selectionGroup(state: ShopState, placedBy: number, orderIds: number[], now = new Date()): OrderGroup {
+  const area = ordersArea(state)
+  const ids = [...orderIds].sort((a, b) => a - b)
+  const same = area.groups.find((g) => g.is_yt === 0 && g.placed_by === placedBy && g.order_ids.length === ids.length && g.order_ids.every((id, i) => id === ids[i]))
+  if (same) return same
+  const gid = area.nextGroupId++
+  const group: OrderGroup = { group_id: gid, group_sn: orderSn('YT', gid, now), placed_by: placedBy, order_ids: ids, is_yt: 0 }
+  area.groups.push(group)
+  return group
+}

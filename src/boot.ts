@@ -7,7 +7,7 @@ import { appInit } from './appInit'
 import { registerGlobalComponents } from './components/global'
 import { onLaunch, privacyGateOpen } from './launch'
 import { installGlobalMixin } from './mixin'
-import { loadPage } from './pageRegistry'
+import { LoadFailed, loadPage } from './pageRegistry'
 import { app, installPlatform, storage } from './platform'
 import { createRuntime, parseUrl, type PageLoader, type RuntimeCore } from './platform/runtime/core'
 import { shell } from './platform/shell'
@@ -33,7 +33,7 @@ export interface BootedApp {
 }
 
 export function bootApp(opts: BootOptions): BootedApp {
-  const rt = createRuntime(opts.loader ?? loadPage, () => app.quit())
+  const rt = createRuntime(opts.loader ?? loadPage, () => app.quit(), { loadFailed: LoadFailed })
   installPlatform({ runtime: rt, ui: opts.overlay.ui })
   rt.onBackKey(() => opts.overlay.dismissTop())
 

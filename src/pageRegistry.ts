@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 import NotAvailable from './shell/NotAvailable.vue'
 
 // Every page file is found by its route: pages/<route>.vue.
@@ -14,3 +14,6 @@ export async function loadPage(path: string): Promise<Component> {
 export function isBuilt(path: string): boolean {
   return `./${path}.vue` in modules
 }
+
+/** Opened where a page's chunk could not be loaded (a lost connection, a newer build on the server). */
+export const LoadFailed = defineComponent({ name: 'PageLoadFailed', extends: NotAvailable, data: () => ({ failed: true }) })

@@ -121,7 +121,7 @@ function regionLists(state: ShopState, wanted: number[]) {
   }
 }
 
-export default function address(api: ShopApi, _state: ShopState) {
+export default function address(api: ShopApi) {
   api.get(
     'member/address/list.html',
     (ctx) => {

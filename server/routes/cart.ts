@@ -164,7 +164,7 @@ function cartAdd(ctx: ShopContext) {
   return { error: 0, message: '加入购物车成功' }
 }
 
-export default function cartRoutes(api: ShopApi, _state: ShopState) {
+export default function cartRoutes(api: ShopApi) {
   api.post('order/cart/add/', cartAdd, { member: true })
   cartPageRoutes(api)
 

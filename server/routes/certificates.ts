@@ -62,7 +62,7 @@ function shopEntry(state: ShopState, m: Member) {
   }
 }
 
-export default function certificates(api: ShopApi, _state: ShopState) {
+export default function certificates(api: ShopApi) {
   api.get('member/certification/post_config', (ctx) => {
     const m = certifying(ctx)
     if ('refused' in m) return m.refused

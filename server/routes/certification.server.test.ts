@@ -98,7 +98,9 @@ describe('certification photos', () => {
     const base = (await call('GET', 'member/certification/index.html', clinic)).data.oss_domain as string
     const shown = await server.inject({ method: 'GET', url: new URL(base + answer.filePath).pathname + new URL(base + answer.filePath).search })
     expect(shown.statusCode).toBe(302)
-    expect((await server.inject({ method: 'GET', url: String(shown.headers.location) })).rawPayload.equals(PNG)).toBe(true)
+    // The browser sends the cookie along; no one else sees the licence.
+    expect((await server.inject({ method: 'GET', url: String(shown.headers.location), headers: { cookie: clinic.cookie } })).rawPayload.equals(PNG)).toBe(true)
+    expect((await server.inject({ method: 'GET', url: String(shown.headers.location) })).statusCode).toBe(404)
     expect((await server.inject({ method: 'GET', url: '/mobile/certification/picture.html?path=../../etc/passwd' })).statusCode).toBe(404)
   })
 })

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import type { Member, ShopState } from '../state'
 import { certificationMember } from './member'
+import { andSession, sessionField } from './upload'
 
 interface CompanyRecord {
   company: Record<string, unknown>
@@ -114,7 +115,7 @@ const SIGN_PAGE = (kind: 1 | 2, link: string) => `<!doctype html><html lang="zh-
 <h3>电子签章服务（演示环境模拟）</h3><p>${kind === 1 ? '企业授权已完成。' : '免验证签已开通。'}</p>
 <p>请返回 App 继续操作。</p><p style="color:#999;font-size:12px">${link}</p></body></html>`
 
-export default function certification(api: ShopApi, _state: ShopState) {
+export default function certification(api: ShopApi) {
   api.get(
     'member/certification/index.html',
     guarded((_ctx, _m, r) => ({
@@ -122,7 +123,7 @@ export default function certification(api: ShopApi, _state: ShopState) {
       content: '',
       data: {
         user_company: { ...r.company, user_id: _m.user_id },
-        oss_domain: `${_ctx.base}mobile/certification/picture.html?path=`,
+        oss_domain: `${_ctx.base}mobile/certification/picture.html?${_ctx.session ? sessionField(_ctx) + '&' : ''}path=`,
         is_new_user: r.is_new_user,
         fadada_file_info: r.files,
         certifcation_tip: r.tip,
@@ -225,7 +226,7 @@ export default function certification(api: ShopApi, _state: ShopState) {
   api.get('certification/picture.html', (ctx) => {
     const path = str(ctx.query.path)
     const uploaded = /^data\/upload\/certification\/([0-9a-f]{24})\.\w+$/.exec(path)
-    if (uploaded) return ctx.reply.redirect(`/mobile/upload/show.html?id=${uploaded[1]}`)
+    if (uploaded) return ctx.reply.redirect(`/mobile/upload/show.html?id=${uploaded[1]}${andSession(ctx)}`)
     if (/^static\/images\/certification\/[\w-]+\.png$/.test(path)) return ctx.reply.redirect('/' + path)
     return ctx.reply.code(404).send({ error: 1, content: '图片不存在' })
   })

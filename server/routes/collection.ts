@@ -28,6 +28,8 @@ export interface CollectionArea {
   /** By account: the follows, newest last as the fixture lists them. */
   goods: Map<number, FollowedGoodsRecord[]>
   stores: Map<number, FollowedStoreRecord[]>
+  /** Followers gained (or lost) by each store since the start. */
+  storeFans: Map<number, number>
 }
 
 export function init(state: ShopState) {
@@ -38,7 +40,7 @@ export function init(state: ShopState) {
     goods.set(Number(id), structuredClone(own.goods ?? []))
     stores.set(Number(id), structuredClone(own.stores ?? []))
   }
-  state.areas.collection = { goods, stores } satisfies CollectionArea
+  state.areas.collection = { goods, stores, storeFans: new Map() } satisfies CollectionArea
 }
 
 const area = (state: ShopState) => state.areas.collection as CollectionArea
@@ -58,8 +60,35 @@ export function followGoods(state: ShopState, userId: number, goodsId: number): 
   return true
 }
 
-function allStores(state: ShopState): StoreRecord[] {
+export function allStores(state: ShopState): StoreRecord[] {
   return (state.fixtures.collections?.stores ?? []) as StoreRecord[]
+}
+
+export function findStore(state: ShopState, id: number): StoreRecord | undefined {
+  return allStores(state).find((s) => s.store_id === id)
+}
+
+/** The store's followers now. */
+export function storeFollowers(state: ShopState, store: StoreRecord): number {
+  return Math.max(0, store.collect_count + (area(state).storeFans.get(store.store_id) ?? 0))
+}
+
+export function followsStore(state: ShopState, userId: number, storeId: number): boolean {
+  return (area(state).stores.get(userId) ?? []).some((r) => r.store_id === storeId)
+}
+
+/** Follows or unfollows a store for an account; false when nothing changes. */
+export function setStoreFollow(state: ShopState, userId: number, storeId: number, follow: boolean): boolean {
+  const a = area(state)
+  if (followsStore(state, userId, storeId) === follow) return false
+  const own = a.stores.get(userId) ?? []
+  if (follow) {
+    const rec_id = [...a.stores.values()].flat().reduce((m, r) => Math.max(m, r.rec_id), 0) + 1
+    own.push({ rec_id, store_id: storeId })
+  }
+  a.stores.set(userId, follow ? own : own.filter((r) => r.store_id !== storeId))
+  a.storeFans.set(storeId, (a.storeFans.get(storeId) ?? 0) + (follow ? 1 : -1))
+  return true
 }
 
 /** The account whose follows a session sees: the one it buys for. */
@@ -79,7 +108,7 @@ function slice<T>(rows: T[], page: number): T[] {
 
 const BAD_PAGE = { error: 1, content: '页码有误' }
 
-export default function collection(api: ShopApi, _state: ShopState) {
+export default function collection(api: ShopApi) {
   api.get(
     'member/collection/list.html',
     (ctx) => {
@@ -122,8 +151,8 @@ export default function collection(api: ShopApi, _state: ShopState) {
       if (!page) return BAD_PAGE
       const rows = [...(area(ctx.state).stores.get(ownerId(ctx)) ?? [])].reverse()
       const store_list = slice(rows, page).flatMap((r) => {
-        const s = allStores(ctx.state).find((x) => x.store_id === r.store_id)
-        return s ? [{ rec_id: r.rec_id, store_id: s.store_id, store_title: s.store_title, store_logo: ctx.base + s.store_logo, collect_count: s.collect_count }] : []
+        const s = findStore(ctx.state, r.store_id)
+        return s ? [{ rec_id: r.rec_id, store_id: s.store_id, store_title: s.store_title, store_logo: ctx.base + s.store_logo, collect_count: storeFollowers(ctx.state, s) }] : []
       })
       return { error: 0, data: { store_list } }
     },

@@ -1,7 +1,6 @@
 // Goods details: the details answer, the follow state and following a goods, the visited log of
 // combination offers.
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
 import { followGoods, isFollowing } from './collection'
 import { findGoods, goodsCard, goodsRelation, specArray, type GoodsRecord } from './goods'
 
@@ -88,7 +87,7 @@ function details(ctx: ShopContext, g: GoodsRecord) {
   }
 }
 
-export default function detailsRoutes(api: ShopApi, _state: ShopState) {
+export default function detailsRoutes(api: ShopApi) {
   api.post(
     'goods.html',
     (ctx) => {

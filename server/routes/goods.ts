@@ -82,7 +82,7 @@ export function goodsCard(state: ShopState, base: string, g: GoodsRecord, userId
   return { ...card, goods_img: base + g.goods_img, goods_thumb: base + g.goods_img, cur_number: userId ? inCart(state, userId, g.goods_id) : 0 }
 }
 
-export default function goods(api: ShopApi, _state: ShopState) {
+export default function goods(api: ShopApi) {
   api.post('goods.html?act=price', ({ state, fields }) => {
     const g = findGoods(state, str(fields.id))
     if (!g) return { error: '商品不存在' }

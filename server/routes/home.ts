@@ -91,7 +91,7 @@ function homeContent(ctx: ShopContext) {
   }
 }
 
-export default function home(api: ShopApi, _state: ShopState) {
+export default function home(api: ShopApi) {
   // Guests see the storefront too; only a token the shop does not know is sent to sign in again.
   api.post('index.html', (ctx) => {
     if (str(ctx.fields.act)) return { error: 1, content: '接口不存在' }

@@ -117,7 +117,7 @@ function summaryOf(m: Member) {
   }
 }
 
-export default function member(api: ShopApi, _state: ShopState) {
+export default function member(api: ShopApi) {
   api.post('member/ajax/send_mobile_code/', (ctx) => {
     const mobile = str(ctx.fields.mobile).trim()
     if (!MOBILE.test(mobile)) return { error: 1, content: '手机号码格式不正确' }

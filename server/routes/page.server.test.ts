@@ -25,13 +25,6 @@ async function start() {
 }
 
 describe('page helper endpoints', () => {
-  it('answers the rain check on the double-slash path, as test mode sets it', async () => {
-    const { post, control } = await start()
-    expect(await post('/red_box_rain/index')).toEqual({ error: 0, total: 0 })
-    await control('red_box_rain', 'total=3')
-    expect(await post('/red_box_rain/index')).toEqual({ error: 0, total: 3 })
-  })
-
   it('counts the cart for both count calls, 0 without a cart', async () => {
     const { post, control } = await start()
     expect(await post('order/cart/info/')).toEqual({ error: 0, goods_count: 0 })

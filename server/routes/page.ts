@@ -1,16 +1,15 @@
-// Endpoints of the shared page helpers: cart counts for the badge and the red-envelope rain check.
+// Endpoints of the shared page helpers: cart counts for the badge (the rain check is in rain.ts).
 import { int, type ShopContext } from '../api'
 import type { ShopApi } from '../api'
 import type { ShopState } from '../state'
 
 interface PageArea {
-  rain: { error: number; total: number }
   /** A count set in test mode; otherwise the cart area counts. */
   cartCount?: number
 }
 
 export function init(state: ShopState) {
-  state.areas.page = { rain: { error: 0, total: 0 } } satisfies PageArea
+  state.areas.page = {} satisfies PageArea
 }
 
 function cartCount(ctx: ShopContext): number {
@@ -24,15 +23,9 @@ function cartCount(ctx: ShopContext): number {
   }
 }
 
-export default function page(api: ShopApi, _state: ShopState) {
+export default function page(api: ShopApi) {
   api.post('order/cart/info/', (ctx) => ({ error: 0, goods_count: cartCount(ctx) }), { member: true })
   api.post('index.html?act=get_cart_info', (ctx) => ({ error: 0, number: cartCount(ctx) }), { member: true })
-  // The app writes this path with a leading slash; it arrives as "/mobile//red_box_rain/index".
-  api.post('red_box_rain/index', (ctx) => ({ ...(ctx.state.areas.page as PageArea).rain }), { member: true })
-
-  api.control('red_box_rain', (state, body) => {
-    ;(state.areas.page as PageArea).rain = { error: int(body.error, 0), total: Math.max(0, int(body.total, 0)) }
-  })
   api.control('cart_count', (state, body) => {
     ;(state.areas.page as PageArea).cartCount = body.count === undefined || body.count === '' ? undefined : Math.max(0, int(body.count, 0))
   })

@@ -95,7 +95,7 @@ function hasVerified(ctx: ShopContext, kind: ChangeKind): boolean {
   return until !== undefined && Date.now() <= until
 }
 
-export default function profile(api: ShopApi, _state: ShopState) {
+export default function profile(api: ShopApi) {
   const opts = { member: true }
 
   api.get('member/profile.html', (ctx) => ({ error: 0, data: { profile: record(ctx.state, ctx.acting!) } }), opts)

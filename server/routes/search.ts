@@ -170,7 +170,7 @@ function search(ctx: ShopContext, zone: { intro?: string } = {}) {
   }
 }
 
-export default function searchRoutes(api: ShopApi, _state: ShopState) {
+export default function searchRoutes(api: ShopApi) {
   api.post('search_guess.html?act=get_info', ({ state }) => ({
     error: 0,
     data: { searchkeywords: fixture(state).hot.map((real_value) => ({ real_value })) },

@@ -23,7 +23,7 @@ export function init(state: ShopState) {
 
 const area = (state: ShopState) => state.areas.shell as ShellState
 
-export default function shell(api: ShopApi, _state: ShopState) {
+export default function shell(api: ShopApi) {
   api.post('index.html?act=guide', ({ state, base }) => ({ error: 0, list: area(state).guide.map((p) => ({ url: base + p })) }))
 
   api.post('index.html?act=update', ({ state, base }) => {

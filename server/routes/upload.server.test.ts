@@ -52,4 +52,17 @@ describe('photo uploads', () => {
     expect((await upload('member/ajax/upload_user_photo/', PNG, 'a.png', 'image/png', 'wechatMiniProgram=1')).error).toBe(9)
     expect((await upload('member/ajax/upload_user_photo/', PNG, 'a.png', 'image/png', 'wechatMiniProgram=1&app_token=nope')).error).toBe(199)
   })
+
+  it('shows a licence photo only to the account it was uploaded for', async () => {
+    const answer = await upload('apply/upload_file_enhance', PNG)
+    const shown = new URL(answer.filePath_show)
+    const show = (search: string) => server.inject({ method: 'GET', url: shown.pathname + search })
+    expect((await show(shown.search)).rawPayload.equals(PNG)).toBe(true)
+    const id = shown.searchParams.get('id')!
+    const other = server.shop.state().openSession(2).token
+    for (const search of [`?id=${id}`, `?id=${id}&app_token=${other}`, `?id=${id}&app_token=nope`]) expect((await show(search)).statusCode, search).toBe(404)
+    // Other pictures (an avatar, a comment photo) show to whoever has the address.
+    const avatar = new URL((await upload('member/ajax/upload_user_photo/', PNG)).filePath_show)
+    expect((await show(`?id=${avatar.searchParams.get('id')}`)).statusCode).toBe(200)
+  })
 })

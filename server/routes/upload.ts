@@ -40,7 +40,7 @@ export function init(state: ShopState) {
 
 const pictures = (state: ShopState) => state.areas.upload.pictures as Map<string, StoredPicture>
 
-export default function upload(api: ShopApi, _state: ShopState) {
+export default function upload(api: ShopApi) {
   for (const [path, kind] of Object.entries(UPLOAD_ENDPOINTS)) {
     if (kind === 'certification') {
       // Licence photos come also from members who hold only the certification cookie.
@@ -52,15 +52,29 @@ export default function upload(api: ShopApi, _state: ShopState) {
     } else api.post(`${path}?wechatMiniProgram=1`, (ctx) => store(ctx, kind, ctx.acting?.user_id ?? 0), { member: true })
   }
 
-  // Shown by address; the random id is the only way to reach a picture.
-  api.get('upload/show.html', ({ state, query, reply }) => {
-    const pic = pictures(state).get(str(query.id))
-    if (!pic) return reply.code(404).send({ error: 1, content: '图片不存在' })
+  // Shown by address; the random id is the only way to reach a picture, and a licence photo shows
+  // only to the account it was uploaded for.
+  api.get('upload/show.html', (ctx) => {
+    const { reply } = ctx
+    const pic = pictures(ctx.state).get(str(ctx.query.id))
+    if (!pic || (pic.kind === 'certification' && !isOwner(ctx, pic.owner))) return reply.code(404).send({ error: 1, content: '图片不存在' })
     return reply.type(pic.type).header('cache-control', 'private, max-age=3600').send(pic.data)
   })
 }
 
-function store({ state, file, base }: ShopContext, kind: string, owner: number) {
+/** The session's account or the one it acts for, or the member of the certification cookie. */
+export function isOwner(ctx: ShopContext, owner: number): boolean {
+  const s = ctx.session
+  if (s && (s.actingUserId === owner || s.userId === owner)) return true
+  return certificationMember(ctx)?.user_id === owner
+}
+
+/** The query field that names the session, for addresses an <img> fetches without the app's help. */
+export const sessionField = (ctx: ShopContext) => (ctx.session ? `app_token=${encodeURIComponent(ctx.token)}` : '')
+export const andSession = (ctx: ShopContext) => (ctx.session ? '&' + sessionField(ctx) : '')
+
+function store(ctx: ShopContext, kind: string, owner: number) {
+  const { state, file, base } = ctx
   if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
   const pic = pictureType(file.data)
   if (!pic) return NOT_A_PICTURE
@@ -69,5 +83,5 @@ function store({ state, file, base }: ShopContext, kind: string, owner: number) 
   all.set(id, { id, kind, owner, type: pic.type, data: file.data })
   // Memory stays bounded: the oldest pictures go first.
   while (all.size > MAX_STORED) all.delete(all.keys().next().value as string)
-  return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}` }
+  return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}${kind === 'certification' ? andSession(ctx) : ''}` }
 }

@@ -19,3 +19,6 @@ export interface SearchAnswer {
 
 /** One page of the goods search; the whole kept query is sent. */
 export const searchGoods = (params: Record<string, string | number>) => get<SearchAnswer>('search.html', params, { noAuth: true, tovex: true })
+
+/** One page of the special-price goods (the search's `intro` "activity"). */
+export const specialGoods = (page: number) => get<SearchAnswer>('search.html?intro=activity', { page }, { noAuth: false, tovex: true })

@@ -1,10 +1,12 @@
 // The device services of a browser, as the entry module installs them.
 import { installPlatform, system } from './index'
 import { createBrowserApp } from './app'
+import { createBrowserAudio } from './audio'
 import { createBrowserCredentials } from './credentials'
 import { createEventBus } from './events'
 import { createBrowserFiles } from './files'
 import { createBrowserHttp } from './http'
+import { createBrowserPayment } from './payment'
 import { createBrowserPhone } from './phone'
 import { createBrowserPicker } from './picker'
 import { createBrowserStorage } from './storage'
@@ -29,5 +31,7 @@ export function installBrowserPlatform(): void {
     wechat: createBrowserWeChat(),
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
+    payment: createBrowserPayment(),
+    audio: createBrowserAudio(),
   })
 }

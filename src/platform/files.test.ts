@@ -31,4 +31,24 @@ describe('file area', () => {
     expect(clicked).toHaveLength(1)
     expect(document.querySelectorAll('a[download]')).toHaveLength(0)
   })
+
+  it('opens a downloaded document in a new tab and reports it opened, though the browser hands back no window', async () => {
+    const clicked: Array<{ href: string; target: string; rel: string; download: string }> = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, target: this.target, rel: this.rel, download: this.download })
+    })
+    // What a browser answers to a noopener open, whether or not the tab opened.
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(createBrowserFiles().openDocument('blob:https://shop.test/9a8b', 'pdf')).resolves.toBeUndefined()
+    expect(clicked).toEqual([{ href: 'blob:https://shop.test/9a8b', target: '_blank', rel: 'noopener', download: '' }])
+    expect(document.querySelectorAll('a[target]')).toHaveLength(0)
+  })
+
+  it('reports a document the browser refuses to open', async () => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+      throw new Error('blocked')
+    })
+    await expect(createBrowserFiles().openDocument('blob:https://shop.test/9a8b')).rejects.toThrow('blocked')
+    expect(document.querySelectorAll('a[target]')).toHaveLength(0)
+  })
 })

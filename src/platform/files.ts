@@ -29,28 +29,38 @@ export function savedName(source: string, fallback = 'download'): string {
 
 const LOCAL_HANDLE = /^blob:/
 
+/** Follows a hidden link once; throws when the document cannot take it. */
+function clickLink(doc: Document, href: string, dress: (a: HTMLAnchorElement) => void) {
+  if (!doc.body) throw new Error('no document to open from')
+  const a = doc.createElement('a')
+  a.href = href
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  dress(a)
+  doc.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
+}
+
 export function createBrowserFiles(doc: Document = document): Files {
   return {
     async saveFile(tempFilePath, name) {
       // Only the handles that the download itself made are followed; nothing from outside.
       if (!LOCAL_HANDLE.test(tempFilePath)) throw new Error('not a downloaded file')
       const fileName = savedName(name ?? '', 'download')
-      const a = doc.createElement('a')
-      a.href = tempFilePath
-      a.download = fileName
-      a.rel = 'noopener'
-      a.style.display = 'none'
-      doc.body.appendChild(a)
-      a.click()
-      a.remove()
+      clickLink(doc, tempFilePath, (a) => (a.download = fileName))
       // The browser has taken the file once the click has run; the handle is not needed after.
       setTimeout(() => URL.revokeObjectURL(tempFilePath), 60_000)
       return '下载/' + fileName
     },
     async openDocument(filePath) {
       if (!LOCAL_HANDLE.test(filePath)) throw new Error('not a downloaded file')
-      const w = doc.defaultView?.open(filePath, '_blank', 'noopener')
-      if (w === null) throw new Error('no viewer')
+      // window.open with noopener answers null even when the tab opened; a link click that ran is
+      // the browser taking the document.
+      clickLink(doc, filePath, (a) => (a.target = '_blank'))
     },
   }
 }

@@ -4,9 +4,11 @@ import { bootApp, type BootedApp } from '@/boot'
 import { getApp, resetApp } from '@/globalData'
 import { loadPage } from '@/pageRegistry'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
+import { createFakeAudio } from '@/platform/audio'
 import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
+import { createFakePayment, type PaymentOutcome } from '@/platform/payment'
 import { createFakePhone } from '@/platform/phone'
 import type { PageLoader } from '@/platform/runtime/core'
 import type { PageInstance } from '@/platform/runtime/types'
@@ -41,6 +43,8 @@ export interface TestAppOptions {
   wechat?: Parameters<typeof createFakeWeChat>[0]
   /** The app's file area: whether saving or opening a document fails. */
   files?: Parameters<typeof createFakeFiles>[0]
+  /** How the platform payments end, in turn (success when none is left). */
+  payment?: PaymentOutcome[]
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
@@ -61,6 +65,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const wechat = createFakeWeChat(opts.wechat)
   const phone = createFakePhone()
   const files = createFakeFiles(opts.files)
+  const payment = createFakePayment(opts.payment)
+  const audio = createFakeAudio()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -81,6 +87,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     wechat,
     phone,
     files,
+    payment,
+    audio,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -88,7 +96,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const loader: PageLoader = (path) => {
     const p = baseLoader(path)
     pending.add(p)
-    void p.finally(() => pending.delete(p))
+    const settled = () => void pending.delete(p)
+    p.then(settled, settled)
     return p
   }
 
@@ -100,7 +109,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
 
   async function flush(rounds = 3) {
     for (let i = 0; i < rounds; i++) {
-      while (pending.size) await Promise.all([...pending])
+      while (pending.size) await Promise.allSettled([...pending])
       await new Promise((r) => realSetTimeout(r, 0))
       await nextTick()
     }
@@ -151,6 +160,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     wechat,
     phone,
     files,
+    payment,
+    audio,
     started: booted.started,
     get globalData() {
       return getApp().globalData

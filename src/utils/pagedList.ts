@@ -16,10 +16,12 @@ export interface PagedList {
   requesting: boolean
   /** Raised when the list restarts, so that an answer for the old list is dropped. */
   generation: number
+  /** The last page request got no answer; the page may offer to try again. */
+  failed: boolean
 }
 
 export function pagedListState(): PagedList {
-  return { page: 1, loading: true, bottomLoading: false, loadend: false, requesting: false, generation: 0 }
+  return { page: 1, loading: true, bottomLoading: false, loadend: false, requesting: false, generation: 0, failed: false }
 }
 
 export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknown[] } & {
@@ -28,22 +30,25 @@ export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknow
 
 /**
  * Asks for the target's next page and appends its rows to `target[key]`; an empty page ends the
- * list. Without an answer the indicator stays and the next reach-bottom tries again; a refusal is
- * not the end of the list either.
+ * list (or what `ends` says of the page's rows). Without an answer the indicator stays and the next
+ * reach-bottom tries again; a refusal is not the end of the list either.
  */
 export async function loadNextPage<K extends string>(
   target: PagedListTarget<K>,
   key: K,
   ask: (page: number) => Promise<ResponseEnvelope>,
-  rowsOf: (data: any) => unknown,
+  rowsOf: (data: any, res: ResponseEnvelope) => unknown,
+  ends: (rows: unknown) => boolean = (rows) => getLength(rows) === 0,
 ): Promise<void> {
   if (!(target.loading || target.bottomLoading) || target.requesting) return
   const generation = target.generation
   target.requesting = true
+  if (target.failed) target.setData({ failed: false })
   let res
   try {
     res = await ask(target.page)
   } catch {
+    if (generation === target.generation) target.setData({ failed: true })
     return
   } finally {
     if (generation === target.generation) target.requesting = false
@@ -54,12 +59,12 @@ export async function loadNextPage<K extends string>(
     tellRefusal(res!)
     return
   }
-  const list = rowsOf(res?.data)
+  const list = rowsOf(res?.data, res)
   const entries = toArray(list)
   target.setData({
     loading: false,
     bottomLoading: false,
-    loadend: getLength(list) === 0 || target.loadend,
+    loadend: ends(list) || target.loadend,
     [key]: target[key].concat(Array.isArray(entries) ? entries : []),
     page: target.page + 1,
   })
@@ -76,7 +81,7 @@ export function loadOnReachBottom(target: PagedList & Pick<PagedListTarget<never
 export function restartPaging<K extends string>(target: PagedListTarget<K>, key: K, patch: Record<string, unknown> = {}): void {
   target.generation++
   target.requesting = false
-  target.setData({ loading: true, page: 1, [key]: [], loadend: false, ...patch })
+  target.setData({ loading: true, page: 1, [key]: [], loadend: false, failed: false, ...patch })
 }
 
 /**

@@ -1,7 +1,7 @@
 // The one way routes are built and opened. Values placed into a route are encoded; routes that come
 // from the server open only when they name a page of the page table.
 import { isTabPath, pageEntry } from '@/app.config'
-import { runtime } from '@/platform'
+import { app, runtime } from '@/platform'
 import { parseUrl } from '@/platform/runtime/core'
 
 type QueryValue = string | number | boolean | null | undefined
@@ -41,6 +41,15 @@ export async function openRoute(url: unknown, mode: OpenMode = 'push'): Promise<
   else if (mode === 'relaunch') await runtime.reLaunch({ url: target })
   else await runtime.navigateTo({ url: target })
   return true
+}
+
+/** A link from the server: a page of this app opens as a route, an https page outside it in the browser; anything else is ignored. */
+export function openServerLink(link: unknown): void {
+  if (typeof link !== 'string' || !link.trim()) return
+  const text = link.trim()
+  if (appRoutePath(text)) void openRoute(text)
+  else if (/^https:\/\//i.test(text)) app.openURL(text)
+  else console.warn('[route] link not opened')
 }
 
 /** An id for a path or route: digits only (a number or a text of digits), else undefined. */

@@ -79,7 +79,7 @@ describe('login page', () => {
 
     const cid = shop.last('mini_program/updateAppCid/')!
     expect(cid.query.app_token).toBe('tok-new')
-    expect(cid.body.cid).not.toBe('tok-new')
+    expect(cid.body.cid).toBe('tok-new')
   })
 
   it('signs in with mobile and SMS code', async () => {

@@ -2,7 +2,6 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { ui } from '@/platform'
 import { mountApp } from '@/testing/harness'
-import { STACK_LIMIT } from './core'
 
 // Every page records its hooks into one log, so the order across pages is visible.
 function recordingLoader(log: string[]) {
@@ -84,14 +83,11 @@ describe('page runtime lifecycle', () => {
     expect(t.page().options).toEqual({})
   })
 
-  it('keeps at most the stack limit, a further push replacing the top page', async () => {
+  it('keeps at most 10 pages, a further push replacing the top page', async () => {
     const { t } = await start()
     await t.open('/pages/index/index')
-    for (let i = 1; i < STACK_LIMIT + 3; i++) await t.push(`/pages/goods_details/index?id=${i}`)
-    const pages = t.pages()
-    expect(pages).toHaveLength(STACK_LIMIT)
-    expect(pages[STACK_LIMIT - 1].options.id).toBe(String(STACK_LIMIT + 2))
-    expect(pages[STACK_LIMIT - 2].options.id).toBe(String(STACK_LIMIT - 2))
+    for (let i = 1; i <= 12; i++) await t.push(`/pages/goods_details/index?id=${i}`)
+    expect(t.pages().map((p) => p.options.id ?? '')).toEqual(['', '1', '2', '3', '4', '5', '6', '7', '8', '12'])
   })
 
   it('goes back by delta, never past the root, and quits from a root page', async () => {
@@ -177,6 +173,101 @@ describe('page runtime lifecycle', () => {
     await t.flush()
     expect(t.host.querySelector('[data-tab="3"] .zq-tabbar__badge')).toBeNull()
     expect(t.host.querySelector('[data-tab="3"] .zq-tabbar__dot')).not.toBeNull()
+  })
+})
+
+// Chunks that take their time (or fail), so that operations asked together overlap.
+function slowLoader(log: string[], slow: Record<string, number>, fails: string[] = []) {
+  const load = recordingLoader(log)
+  return async (path: string) => {
+    await new Promise((r) => setTimeout(r, slow[short(path)] ?? 1))
+    if (fails.includes(short(path))) throw new TypeError('Failed to fetch dynamically imported module')
+    return load(path)
+  }
+}
+
+type Op = ['push' | 'redirect' | 'tab' | 'relaunch', string]
+const DETAILS = '/pages/goods_details/index'
+
+describe('page runtime when operations are asked faster than pages load', () => {
+  const eight = ['/pages/index/index', ...[1, 2, 3, 4, 5, 6, 7].map((i) => `${DETAILS}?id=${i}`)]
+  it.each<{ name: string; before: string[]; together: Op[]; slow?: Record<string, number>; fails?: string[]; routes: string[]; ids?: string[]; loads?: Record<string, number> }>([
+    {
+      name: 'two quick taps on a never-opened tab open one live tab page',
+      before: ['/pages/index/index'],
+      together: [['tab', '/pages/cart/index'], ['tab', '/pages/cart/index']],
+      slow: { cart: 30 },
+      routes: ['pages/cart/index'],
+      loads: { cart: 1 },
+    },
+    {
+      name: 'a double tap on one goods opens one details page',
+      before: ['/pages/index/index'],
+      together: [['push', `${DETAILS}?id=3`], ['push', `${DETAILS}?id=3`]],
+      slow: { goods_details: 30 },
+      routes: ['pages/index/index', 'pages/goods_details/index'],
+      loads: { goods_details: 1 },
+    },
+    {
+      name: 'five pushes at once on a stack of 8 stop at the limit, the last ones replacing the top',
+      before: eight,
+      together: [8, 9, 10, 11, 12].map((i) => ['push', `${DETAILS}?id=${i}`]),
+      routes: [...eight.map((u) => u.slice(1).split('?')[0]), 'pages/goods_details/index', 'pages/goods_details/index'],
+      ids: ['', '1', '2', '3', '4', '5', '6', '7', '8', '12'],
+    },
+    {
+      name: 'operations keep the order asked though a later page loads first',
+      before: ['/pages/index/index'],
+      together: [['push', '/pages/search/index'], ['push', '/pages/goods_search/index'], ['redirect', `${DETAILS}?id=5`]],
+      slow: { search: 40, goods_search: 20 },
+      routes: ['pages/index/index', 'pages/search/index', 'pages/goods_details/index'],
+      loads: { search: 1, goods_search: 1, goods_details: 1 },
+    },
+    {
+      name: 'a relaunch asked right after a push closes the pushed page',
+      before: ['/pages/index/index'],
+      together: [['push', `${DETAILS}?id=3`], ['relaunch', '/pages/user_login/index']],
+      routes: ['pages/user_login/index'],
+      loads: { goods_details: 1, user_login: 1 },
+    },
+    {
+      name: 'a page whose chunk fails to load opens the not-available page, and navigation goes on',
+      before: ['/pages/index/index'],
+      together: [['push', '/pages/search/index'], ['push', `${DETAILS}?id=3`]],
+      fails: ['search'],
+      routes: ['pages/index/index', 'pages/search/index', 'pages/goods_details/index'],
+    },
+  ])('$name', async ({ before, together, slow = {}, fails = [], routes, ids, loads = {} }) => {
+    const log: string[] = []
+    const t = await mountApp({ loader: slowLoader(log, slow, fails) })
+    for (const [i, url] of before.entries()) await (i === 0 ? t.open(url) : t.push(url))
+    const mark = log.length
+    const ops = { push: t.rt.navigateTo, redirect: t.rt.redirectTo, tab: t.rt.switchTab, relaunch: t.rt.reLaunch }
+    await Promise.all(together.map(([op, url]) => ops[op]({ url })))
+    await t.flush()
+    expect(t.routes()).toEqual(routes)
+    // Nothing stays mounted off the stack but the live tabs, each once.
+    expect(t.host.querySelectorAll('.zq-page')).toHaveLength(new Set([...t.rt.state.tabs, ...t.rt.state.stack]).size)
+    expect(new Set(t.rt.state.tabs.map((e) => e.path)).size).toBe(t.rt.state.tabs.length)
+    // Every page that loaded and is gone was unloaded.
+    for (const page of new Set(log.map((e) => e.split(':')[0]))) {
+      const live = [...new Set([...t.rt.state.tabs, ...t.rt.state.stack])].filter((e) => short(e.path) === page && e.vm).length
+      const count = (hook: string) => log.filter((e) => e.startsWith(`${page}:${hook}`)).length
+      expect(count('load') - count('unload'), page).toBe(live)
+    }
+    if (ids) expect(t.pages().map((p) => p.options.id ?? '')).toEqual(ids)
+    for (const [page, n] of Object.entries(loads)) expect(log.slice(mark).filter((e) => e.startsWith(`${page}:load`)), page).toHaveLength(n)
+  })
+
+  it('a page that failed to load says so and offers the way back', async () => {
+    const log: string[] = []
+    const t = await mountApp({ loader: slowLoader(log, {}, ['search']) })
+    await t.open('/pages/index/index')
+    await t.push('/pages/search/index?keyword=x')
+    expect(t.text()).toContain('页面加载失败，请检查网络后重试')
+    expect(t.text()).toContain('pages/search/index')
+    await t.tap('返回')
+    expect(t.routes()).toEqual(['pages/index/index'])
   })
 })
 

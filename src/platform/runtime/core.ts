@@ -114,7 +114,12 @@ export interface RuntimeCore extends Runtime {
   reset(): void
 }
 
-export function createRuntime(loadPage: PageLoader, quit: () => void = () => {}): RuntimeCore {
+export interface RuntimeOptions {
+  /** Opened in place of a page whose chunk failed to load. */
+  loadFailed?: Component
+}
+
+export function createRuntime(loadPage: PageLoader, quit: () => void = () => {}, opts: RuntimeOptions = {}): RuntimeCore {
   let nextId = 1
   const stack = shallowReactive<Entry[]>([])
   const tabs = shallowReactive<Entry[]>([])
@@ -142,7 +147,14 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
       console.warn(`[runtime] no page at route ${path}`)
       return undefined
     }
-    const component = await loadPage(path)
+    let component: Component
+    try {
+      component = await loadPage(path)
+    } catch (err) {
+      if (!opts.loadFailed) throw err
+      console.error(`[runtime] the page at ${path} failed to load`, err)
+      component = opts.loadFailed
+    }
     let resolveReady!: () => void
     const ready = new Promise<void>((r) => (resolveReady = r))
     return shallowReactive({
@@ -174,6 +186,8 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
 
   function unload(entry: Entry) {
     entry.hidden = true
+    // A page closed before its first draw never draws: whoever waits for it goes on.
+    entry.resolveReady()
     callHook(entry.vm, 'onUnload')
     const watchers = entry.vm && unloadWatchers.get(entry.vm)
     if (!watchers) return
@@ -203,13 +217,26 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
     tabs.splice(0, tabs.length)
   }
 
-  async function open(entry: Entry) {
+  function open(entry: Entry): Entry {
     stack.push(entry)
     notifyTop()
-    await entry.ready
+    return entry
   }
 
-  async function switchTab({ url }: { url: string }) {
+  // Navigation runs one operation at a time, in the order asked. Each operation decides on the
+  // stack and the live tabs as they are once its page has loaded; the next one starts once the
+  // stack has changed, and the caller's promise settles after the page's first draw.
+  let queue: Promise<unknown> = Promise.resolve()
+  function enqueue(run: () => Promise<Entry | undefined>): Promise<void> {
+    const step = queue.then(run)
+    queue = step.catch(() => {})
+    return step.then((entry) => entry?.ready)
+  }
+
+  // A second identical push while the first has not drawn yet is a double tap: one page opens.
+  const pendingPushes = new Map<string, Promise<void>>()
+
+  async function doSwitchTab(url: string): Promise<Entry | undefined> {
     const { path } = parseUrl(url)
     if (!isTabPath(path)) {
       console.warn(`[runtime] ${path} is not a tab`)
@@ -231,51 +258,79 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
       stack.push(entry)
       notifyTop()
       show(entry)
-    } else {
-      tabs.push(entry)
-      await open(entry)
+      return entry
     }
+    tabs.push(entry)
+    return open(entry)
   }
 
-  async function navigateTo({ url }: { url: string }) {
+  async function doNavigateTo(url: string): Promise<Entry | undefined> {
     const { path, query } = parseUrl(url)
-    if (isTabPath(path)) return switchTab({ url })
-    if (stack.length >= STACK_LIMIT) return redirectTo({ url })
+    if (isTabPath(path)) return doSwitchTab(url)
     const entry = await makeEntry(path, query)
     if (!entry) return
+    // The limit is checked once the page is here, on the stack as it is now.
+    if (stack.length >= STACK_LIMIT) return replaceTop(entry)
     hide(top())
-    await open(entry)
+    return open(entry)
   }
 
-  async function redirectTo({ url }: { url: string }) {
+  async function doRedirectTo(url: string): Promise<Entry | undefined> {
     const { path, query } = parseUrl(url)
-    if (isTabPath(path)) return switchTab({ url })
+    if (isTabPath(path)) return doSwitchTab(url)
     const entry = await makeEntry(path, query)
-    if (!entry) return
+    return entry && replaceTop(entry)
+  }
+
+  function replaceTop(entry: Entry): Entry {
     const current = top()
     if (current) {
       stack.pop()
       if (current.tab) hide(current)
       else unload(current)
     }
-    await open(entry)
+    return open(entry)
   }
 
-  async function reLaunch({ url }: { url: string }) {
+  async function doReLaunch(url: string): Promise<Entry | undefined> {
     const { path, query } = parseUrl(url)
     const entry = await makeEntry(path, query)
     if (!entry) return
     unloadAll()
     if (entry.tab) tabs.push(entry)
-    await open(entry)
+    return open(entry)
   }
 
-  async function navigateBack(opts: { delta?: number } = {}) {
-    const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
+  async function doNavigateBack(delta: number): Promise<undefined> {
     if (stack.length <= 1) return
     popPages(Math.min(delta, stack.length - 1))
     notifyTop()
     show(top())
+  }
+
+  async function doBackKey(): Promise<Entry | undefined> {
+    const t = top()
+    if (t && stack.length <= 1 && !t.meta.isQuit) {
+      // A page opened alone (a reload or a shared link) has nothing below: go home, not out.
+      return doSwitchTab('/' + tabBar.list[0].pagePath)
+    }
+    if (!t || t.meta.isQuit) {
+      quitListeners.forEach((fn) => fn())
+      return
+    }
+    return doNavigateBack(1)
+  }
+
+  const switchTab = ({ url }: { url: string }) => enqueue(() => doSwitchTab(url))
+  const redirectTo = ({ url }: { url: string }) => enqueue(() => doRedirectTo(url))
+  const reLaunch = ({ url }: { url: string }) => enqueue(() => doReLaunch(url))
+  const navigateBack = (o: { delta?: number } = {}) => enqueue(() => doNavigateBack(Math.max(1, Math.floor(Number(o.delta ?? 1)) || 1)))
+  function navigateTo({ url }: { url: string }): Promise<void> {
+    const same = pendingPushes.get(url)
+    if (same) return same
+    const done = enqueue(() => doNavigateTo(url)).finally(() => pendingPushes.delete(url))
+    pendingPushes.set(url, done)
+    return done
   }
 
   const runtime: RuntimeCore = {
@@ -293,19 +348,9 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {})
       set.add(fn)
       return () => void set.delete(fn)
     },
-    async backKey() {
-      if (backHandlers.some((fn) => fn())) return
-      const t = top()
-      if (t && stack.length <= 1 && !t.meta.isQuit) {
-        // A page opened alone (a reload or a shared link) has nothing below: go home, not out.
-        await switchTab({ url: '/' + tabBar.list[0].pagePath })
-        return
-      }
-      if (!t || t.meta.isQuit) {
-        quitListeners.forEach((fn) => fn())
-        return
-      }
-      await navigateBack({ delta: 1 })
+    backKey() {
+      if (backHandlers.some((fn) => fn())) return Promise.resolve()
+      return enqueue(doBackKey)
     },
 
     setTabBarBadge({ index, text }) {

@@ -1,0 +1,52 @@
+// The members' coupons, kept per member in state.areas.coupons: claimed in the coupon centre or won
+// on the prize wheel and in the red-envelope rain. "My coupons" lists them from here.
+import type { ShopState } from './state'
+
+export interface MemberCoupon {
+  bonus_id: number
+  type_id: number
+  type_name: string
+  type_money: string
+  min_goods_amount: string
+  use_startdate: string
+  use_enddate: string
+  /** Where the coupon came from. */
+  source: 'centre' | 'lottery' | 'rain'
+  status: '未使用' | '已使用' | '已过期' | '将到期'
+}
+
+interface CouponsArea {
+  next: number
+  byMember: Record<number, MemberCoupon[]>
+}
+
+function area(state: ShopState): CouponsArea {
+  state.areas.coupons ??= { next: 1, byMember: {} } satisfies CouponsArea
+  return state.areas.coupons as CouponsArea
+}
+
+/** The member's coupons, oldest first. */
+export function couponsOf(state: ShopState, userId: number): MemberCoupon[] {
+  return area(state).byMember[userId] ?? []
+}
+
+export function addCoupon(state: ShopState, userId: number, coupon: Omit<MemberCoupon, 'bonus_id' | 'status'>): MemberCoupon {
+  const a = area(state)
+  const added: MemberCoupon = { ...coupon, bonus_id: a.next++, status: '未使用' }
+  ;(a.byMember[userId] ??= []).push(added)
+  return added
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A date as the shop writes it, days from now. */
+export function shopDate(daysFromNow: number, now = Date.now()): string {
+  const d = new Date(now + daysFromNow * 86400_000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** A moment as the promotion pages read it: "YYYY/MM/DD HH:MM:SS", local time, hours from now. */
+export function shopMoment(hoursFromNow: number, now = Date.now()): string {
+  const d = new Date(now + hoursFromNow * 3600_000)
+  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}

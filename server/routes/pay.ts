@@ -1,0 +1,285 @@
+// Order payment: the order or multi-store payment of the member with the payment methods, the data
+// of each payment road, the status poll, and a simulated payment provider that a completed
+// stand-in payment reports to (as a real provider notifies the shop).
+import { randomBytes } from 'node:crypto'
+import { int, str, type Fields, type ShopApi, type ShopContext } from '../api'
+import {
+  createOrders,
+  findGroup,
+  findOrder,
+  markPaid,
+  ORDER_STATUS,
+  ordersArea,
+  PAY_STATUS,
+  selectionGroup,
+  yuan,
+  type OrderGroup,
+  type StoredOrder,
+} from '../orders'
+import type { Member, ShopState } from '../state'
+import { basePrice, findGoods } from './goods'
+
+interface PayFixture {
+  payment_list: Array<{ pay_code: string; pay_name: string; pay_pic: string; extra_desc?: string }>
+  providers: Record<string, string>
+  jump_wechat_pay: boolean
+  credit_partner_url: string
+  warehouse_ids: Record<string, number>
+}
+
+interface Trade {
+  orderIds: number[]
+}
+
+interface PayArea {
+  /** Open platform payments by trade number, until the simulated provider completes them. */
+  trades: Map<string, Trade>
+  jumpWechatPay: boolean
+}
+
+export function init(state: ShopState) {
+  state.areas.pay = { trades: new Map(), jumpWechatPay: !!fixture(state).jump_wechat_pay } satisfies PayArea
+}
+
+const fixture = (state: ShopState) => (state.fixtures.pay ?? {}) as PayFixture
+const area = (state: ShopState) => state.areas.pay as PayArea
+
+const refuse = (content: string) => ({ error: 1, content })
+const NOT_FOUND = '订单不存在'
+const IDS = /^\d+(,\d+)*$/
+const PAY_TYPE_NAMES: Record<number, string> = { 0: '在线支付', 1: '货到付款', 2: '银行汇款' }
+
+/** What one payment pays: an order, a multi-store order group, or child orders paid together. */
+interface Target {
+  orders: StoredOrder[]
+  id: number
+  is_yt: 0 | 1
+  selected: string
+  /** Order number, also the transfer's identification code. */
+  sn: string
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function formatTime(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function groupOrders(state: ShopState, group: OrderGroup): StoredOrder[] {
+  const all = ordersArea(state).orders
+  return group.order_ids.map((id) => all.find((o) => o.order_id === id && !o.deleted)).filter((o): o is StoredOrder => !!o)
+}
+
+/** The payment the fields name, checked against the member; a text when there is none. */
+function resolveTarget(state: ShopState, member: Member, idText: string, selectedText: string, multiStore: boolean): Target | string {
+  if (idText !== '' && !/^\d+$/.test(idText)) return NOT_FOUND
+  if (selectedText !== '' && !IDS.test(selectedText)) return NOT_FOUND
+  const me = member.user_id
+  if (!multiStore) {
+    const order = findOrder(state, me, idText)
+    return order ? { orders: [order], id: order.order_id, is_yt: 0, selected: '', sn: order.order_sn } : NOT_FOUND
+  }
+  const selected = selectedText ? [...new Set(selectedText.split(',').map(Number))] : []
+  if (idText !== '') {
+    const group = findGroup(state, me, idText)
+    if (!group) return NOT_FOUND
+    if (!selected.length || (selected.length === group.order_ids.length && selected.every((id) => group.order_ids.includes(id)))) {
+      return { orders: groupOrders(state, group), id: group.group_id, is_yt: 1, selected: selectedText, sn: group.group_sn }
+    }
+    if (!selected.every((id) => group.order_ids.includes(id))) return NOT_FOUND
+  }
+  if (!selected.length) return NOT_FOUND
+  const orders = selected.map((id) => findOrder(state, me, id))
+  if (orders.some((o) => !o)) return NOT_FOUND
+  const pay = selectionGroup(state, me, selected)
+  return { orders: orders as StoredOrder[], id: pay.group_id, is_yt: 1, selected: selectedText, sn: pay.group_sn }
+}
+
+/** The target of a call, or the refusal to answer with. */
+function target(ctx: ShopContext, idField: 'id' | 'order_id', multiStore: boolean): Target | { error: number; content: string } {
+  const t = resolveTarget(ctx.state, ctx.member!, str(ctx.fields[idField]).trim(), str(ctx.fields.selected_order_id).trim(), multiStore)
+  if (typeof t === 'string') return refuse(t)
+  if (t.orders.some((o) => o.order_status === ORDER_STATUS.cancelled || o.order_status === ORDER_STATUS.invalid)) return refuse('订单已取消，不能支付')
+  return t
+}
+
+const isTarget = (t: Target | { error: number }): t is Target => 'orders' in t
+const unpaid = (t: Target) => t.orders.filter((o) => o.pay_status !== PAY_STATUS.paid)
+const amountOf = (orders: StoredOrder[]) => orders.reduce((n, o) => n + o.amounts.order_amount, 0)
+const ALREADY_PAID = { error: 2, content: '订单已支付' }
+
+function load(ctx: ShopContext, multiStore: boolean) {
+  const t = target(ctx, 'id', multiStore)
+  if (!isTarget(t)) return t
+  const open = unpaid(t)
+  if (!open.length) return ALREADY_PAID
+  const fx = fixture(ctx.state)
+  const first = t.orders[0]
+  const payType = str(ctx.fields.pay_type) === '2' ? 2 : first.pay_type
+  return {
+    error: 0,
+    content: '',
+    data: {
+      order: {
+        order_sn: t.sn,
+        order_amount: yuan(amountOf(open)),
+        pay_type: payType,
+        pay_type_name: PAY_TYPE_NAMES[payType] ?? '',
+        shipping_name: first.shipping_name,
+        add_time: formatTime(first.add_time),
+        warehouse_id: fx.warehouse_ids?.[String(ctx.member!.warehouse_name ?? '')] ?? 1,
+        jump_wechat_pay: area(ctx.state).jumpWechatPay ? 1 : 0,
+      },
+      payment_list: fx.payment_list ?? [],
+      pay_other_url: `${ctx.base}mobile/friend_pay.html?sn=${encodeURIComponent(t.sn)}`,
+      id: t.id,
+      is_yt: t.is_yt,
+      selected_order_id: t.selected,
+    },
+  }
+}
+
+const flagged = (v: Fields[string]) => {
+  const s = str(v).trim()
+  return s !== '' && s !== '0'
+}
+
+function act(ctx: ShopContext) {
+  const t = target(ctx, 'order_id', flagged(ctx.fields.is_yt))
+  if (!isTarget(t)) return t
+  const open = unpaid(t)
+  if (!open.length) return ALREADY_PAID
+  const code = str(ctx.fields.pay_code) || str(ctx.fields.payment)
+  if (!code) return refuse('请选择支付方式')
+  const fx = fixture(ctx.state)
+  if (!(fx.payment_list ?? []).some((m) => m.pay_code === code)) return refuse('不支持该支付方式')
+  const amount = yuan(amountOf(open))
+  if (code === 'xyd') {
+    const url = `${fx.credit_partner_url}?order_sn=${encodeURIComponent(t.sn)}&amount=${amount}`
+    return { error: 0, content: '', data: { url } }
+  }
+  const trade_no = randomBytes(12).toString('hex')
+  area(ctx.state).trades.set(trade_no, { orderIds: open.map((o) => o.order_id) })
+  return {
+    error: 0,
+    content: '',
+    provider: fx.providers?.[code] ?? code,
+    orderInfo: { trade_no, out_trade_no: t.sn, total_amount: amount, subject: `订单${t.sn}` },
+  }
+}
+
+function status(ctx: ShopContext) {
+  const t = target(ctx, 'order_id', flagged(ctx.fields.is_yt))
+  if (!isTarget(t)) return t
+  return unpaid(t).length ? { error: 1, content: '订单未支付' } : { error: 0, content: '订单已支付' }
+}
+
+function payAll(orders: StoredOrder[]): number {
+  const open = orders.filter((o) => o.pay_status !== PAY_STATUS.paid)
+  for (const o of open) markPaid(o)
+  return open.length
+}
+
+/** The orders a payment mini-program path names: "pages/order_pay/index?id=1&is_yt=1&selected_order_id=2,3". */
+function ordersOfMiniPath(state: ShopState, path: string): StoredOrder[] {
+  const [route, query = ''] = path.split('?')
+  if (route !== 'pages/order_pay/index') return []
+  const q = new URLSearchParams(query)
+  const id = q.get('id') ?? ''
+  const sel = q.get('selected_order_id') ?? ''
+  if (!/^\d+$/.test(id) || (sel && !IDS.test(sel))) return []
+  const all = ordersArea(state).orders.filter((o) => !o.deleted)
+  if (Number(q.get('is_yt') ?? 0) >= 1) {
+    const group = ordersArea(state).groups.find((g) => g.group_id === Number(id))
+    if (!group) return []
+    const ids = sel ? sel.split(',').map(Number).filter((n) => group.order_ids.includes(n)) : group.order_ids
+    return all.filter((o) => ids.includes(o.order_id))
+  }
+  return all.filter((o) => o.order_id === Number(id))
+}
+
+/** A stand-in order a member still has to pay, for the journeys that start at payment. */
+function unpaidOrderFor(state: ShopState, body: Fields) {
+  const buyer = state.member(int(body.user_id))
+  const goods = findGoods(state, str(body.goods_id) || 1)
+  if (!buyer || !goods) return refuse('参数错误')
+  const payType = str(body.pay_type) === '2' ? 2 : 0
+  const number = Math.max(1, int(body.number, 2))
+  const price = Math.round(Number(basePrice(goods)) * 100)
+  const stores = Math.max(1, Math.min(4, int(body.stores, 1)))
+  // A multi-store order buys for the primary account's child accounts.
+  const buyers = stores > 1 ? state.children(buyer.user_id).slice(0, stores) : [buyer]
+  if (!buyers.length) return refuse('没有可下单的子账号')
+  const drafts = buyers.map((b) => ({
+    user_id: b.user_id,
+    company_name: b.company_name,
+    lines: [{ goods_id: goods.goods_id, goods_name: goods.goods_name, goods_thumb: goods.goods_img, spec: [], goods_attr: '', price, number, is_gift: 0 as const }],
+    gifts: [],
+    amounts: {
+      goods_amount: price * number,
+      shipping_fee: 0,
+      discount: 0,
+      bonus: 0,
+      integral_money: 0,
+      surplus: 0,
+      recharge: 0,
+      rebate: 0,
+      reduce: 0,
+      rebatec: 0,
+      money_paid: 0,
+      total_fee: price * number,
+      order_amount: price * number,
+    },
+    pay_type: payType as 0 | 2,
+    pay_code: payType === 2 ? 'bank' : '',
+    pay_name: PAY_TYPE_NAMES[payType],
+    shipping_name: '',
+    invoice_type: '',
+    consignee: { consignee: '张三', mobile: '13800000000', region: '上海 上海市 浦东新区', address: '张江路1号' },
+  }))
+  const { orders, group } = createOrders(state, buyer.user_id, drafts)
+  return { order_id: orders[0].order_id, order_sn: orders[0].order_sn, group_id: group?.group_id ?? 0, group_sn: group?.group_sn ?? '' }
+}
+
+export default function payRoutes(api: ShopApi, _state: ShopState) {
+  api.get('order/pay/', (ctx) => load(ctx, false), { member: true })
+  api.get('order/pay/yt', (ctx) => load(ctx, true), { member: true })
+  api.get('order/pay/act/', act, { member: true })
+  api.post('order/pay/check_status', status, { member: true })
+
+  // The simulated payment provider: the browser's payment stand-ins report a payment the member
+  // said went through, by the trade number the pay call issued or by the mini-program's path.
+  api.post('paysim/complete', ({ state, fields }) => {
+    const tradeNo = str(fields.trade_no)
+    if (tradeNo) {
+      const trade = area(state).trades.get(tradeNo)
+      if (!trade) return refuse('交易不存在')
+      area(state).trades.delete(tradeNo)
+      const orders = ordersArea(state).orders.filter((o) => trade.orderIds.includes(o.order_id))
+      return { error: 0, content: '', paid: payAll(orders) }
+    }
+    const orders = ordersOfMiniPath(state, str(fields.mini_program_path))
+    if (!orders.length) return refuse('交易不存在')
+    return { error: 0, content: '', paid: payAll(orders) }
+  })
+
+  api.control('unpaid_order', unpaidOrderFor)
+
+  // The distributor's bank has booked a transfer quoting this identification code (or order id).
+  api.control('transfer_arrived', (state, body) => {
+    const code = str(body.code).trim()
+    const id = int(body.order_id)
+    const o = ordersArea(state)
+    const group = code ? o.groups.find((g) => g.group_sn === code) : undefined
+    const orders = group
+      ? o.orders.filter((x) => group.order_ids.includes(x.order_id))
+      : o.orders.filter((x) => (code ? x.order_sn === code : x.order_id === id))
+    if (!orders.length) return refuse('没有该识别码的订单')
+    return { error: 0, paid: payAll(orders) }
+  })
+
+  api.control('pay_options', (state, body) => {
+    if (body.jump_wechat_pay !== undefined) area(state).jumpWechatPay = flagged(body.jump_wechat_pay)
+    return { jump_wechat_pay: area(state).jumpWechatPay }
+  })
+}

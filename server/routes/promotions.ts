@@ -1,0 +1,228 @@
+// Promotions: the flash-sale and rush-purchase lists, the activities hub, latest activities,
+// group buys, the home pop-up advert and the coupon centre.
+import { addCoupon, couponsOf, shopDate, shopMoment } from '../coupons'
+import { int, str, type ShopApi, type ShopContext } from '../api'
+import type { ShopState } from '../state'
+import { findGoods, goodsCard } from './goods'
+
+interface SaleFixture {
+  title: string
+  rules: string[]
+  goods: number[]
+  soldOut: number[]
+}
+
+interface PinFixture {
+  id: number
+  goods_id: number
+  every_people_num: number
+  pin_price: string
+  save_price: string
+  stock?: number
+  members: Array<{ is_leader: number; user_name: string; user_photo: string }>
+}
+
+interface CouponTypeFixture {
+  type_id: number
+  type_name: string
+  type_money: string
+  min_goods_amount: string
+  bonus_desc: string
+  stock: number
+  claimedBy?: number[]
+}
+
+/** Status of an activity: 0 not on, 1 coming, 2 running (the hub acts on 0 and 2 only). */
+interface PromotionsArea {
+  sale: Record<'seckill' | 'qianggou', { status: number }>
+  activities: Record<'mangzeng' | 'seckill' | 'qianggou' | 'extend', number>
+  stock: Record<number, number>
+  popAd: boolean
+}
+
+const COUPON_PAGE = 10
+const LATEST_PAGE = 6
+
+const fixture = (state: ShopState) => state.fixtures.promotions as {
+  seckill: SaleFixture
+  qianggou: SaleFixture
+  latestGoods: number[]
+  pins: PinFixture[]
+  popAd: { pic: string; link: string }
+  couponTypes: CouponTypeFixture[]
+}
+
+export function init(state: ShopState) {
+  const f = fixture(state)
+  state.areas.promotions = {
+    sale: { seckill: { status: 2 }, qianggou: { status: 1 } },
+    activities: { mangzeng: 2, seckill: 2, qianggou: 0, extend: 0 },
+    stock: Object.fromEntries(f.couponTypes.map((t) => [t.type_id, t.stock])),
+    popAd: true,
+  } satisfies PromotionsArea
+  for (const t of f.couponTypes) for (const userId of t.claimedBy ?? []) addCoupon(state, userId, couponOfType(t, 'centre'))
+}
+
+const area = (state: ShopState) => state.areas.promotions as PromotionsArea
+
+function couponOfType(t: CouponTypeFixture, source: 'centre') {
+  return {
+    type_id: t.type_id,
+    type_name: t.type_name,
+    type_money: t.type_money,
+    min_goods_amount: t.min_goods_amount,
+    use_startdate: shopDate(0),
+    use_enddate: shopDate(30),
+    source,
+  }
+}
+
+const cheaper = (price: string, percent: number) => {
+  const cents = Math.round(Number(price) * 100)
+  return (Math.round((cents * percent) / 100) / 100).toFixed(2)
+}
+
+/** Start and end of a sale around now: a running one ends in 6 hours, a coming one starts in 1. */
+function salePeriod(status: number) {
+  if (status === 1) return { start: shopMoment(1), end: shopMoment(1) }
+  if (status === 2) return { start: shopMoment(-2), end: shopMoment(6) }
+  return { start: shopMoment(-30), end: shopMoment(-2) }
+}
+
+function saleAnswer(kind: 'seckill' | 'qianggou') {
+  return (ctx: ShopContext) => {
+    const { state, base } = ctx
+    const f = fixture(state)[kind]
+    const { status } = area(state).sale[kind]
+    const period = salePeriod(status)
+    const goods = f.goods
+      .map((id) => findGoods(state, id))
+      .filter((g) => !!g)
+      .map((g) => {
+        const card = goodsCard(state, base, g, ctx.acting?.user_id)
+        const price = kind === 'seckill' ? { seckill_price: cheaper(g.shop_price, 80) } : { promote_price: cheaper(g.shop_price, 90) }
+        return { ...card, ...price, is_sold_out: f.soldOut.includes(g.goods_id) ? 1 : 0 }
+      })
+    if (ctx.fields.page === undefined) {
+      const head = { title: f.title, activity_start_time: period.start, activity_end_time: period.end, rules: f.rules }
+      // The older seckill list reads the rush-purchase goods from this block.
+      return { error: 0, data: { activity_info: head, qianggou_list: { list: goods } } }
+    }
+    const page = int(ctx.fields.page, 1)
+    return { error: 0, data: { activity_info: { goods_list: page === 1 ? goods : [], end_time: status === 0 || status === 3 ? '' : period.end, status } } }
+  }
+}
+
+function activityInfo(state: ShopState) {
+  const a = area(state).activities
+  const end = (s: number) => (s === 2 ? shopMoment(30) : '')
+  return {
+    error: 0,
+    mangzeng_status: a.mangzeng,
+    mangzeng_end_time: end(a.mangzeng),
+    seckill_status: a.seckill,
+    seckill_end_time: end(a.seckill) && shopMoment(6),
+    qianggou_status: a.qianggou,
+    qianggou_end_time: end(a.qianggou),
+    extend_status: a.extend,
+    extend_end_time: end(a.extend) && shopMoment(54),
+  }
+}
+
+function pinAnswer(ctx: ShopContext) {
+  const { state, base } = ctx
+  const id = str(ctx.fields.id)
+  const pin = /^\d+$/.test(id) ? fixture(state).pins.find((p) => p.id === Number(id)) : undefined
+  const g = pin && findGoods(state, pin.goods_id)
+  if (!pin || !g) return { error: 1, content: '此拼团不存在' }
+  const free = Math.max(0, pin.every_people_num - pin.members.length)
+  return {
+    error: 0,
+    data: {
+      pin_info: {
+        pin_img: base + g.goods_img,
+        goods_number: pin.stock ?? g.goods_number,
+        goods_name: g.goods_name,
+        every_people_num: pin.every_people_num,
+        formated_pin_price: pin.pin_price,
+        formated_save_price: pin.save_price,
+      },
+      pin_group: pin.members.map((m) => ({ ...m, user_photo: base + m.user_photo })),
+      empty_people_arr: Array.from({ length: free }, () => 0),
+    },
+  }
+}
+
+function couponList(ctx: ShopContext) {
+  const { state } = ctx
+  const page = int(ctx.fields.page, 1)
+  if (page < 1) return { error: 1, content: '参数错误' }
+  const types = fixture(state).couponTypes
+  const rows = types.slice((page - 1) * COUPON_PAGE, page * COUPON_PAGE)
+  // The shop ends the list with a null page.
+  if (!rows.length) return { error: 0, data: { bonus: null } }
+  const mine = ctx.member ? couponsOf(state, ctx.member.user_id) : []
+  return {
+    error: 0,
+    data: {
+      bonus: rows.map((t) => ({
+        type_id: t.type_id,
+        type_money: t.type_money,
+        type_name: t.type_name,
+        bonus_desc: t.bonus_desc,
+        formated_use_start_date: shopDate(0),
+        formated_use_end_date: shopDate(30),
+        is_have: mine.some((c) => c.type_id === t.type_id && c.source === 'centre') ? 1 : 0,
+      })),
+    },
+  }
+}
+
+function claim(ctx: ShopContext) {
+  const { state, member } = ctx
+  if (str(ctx.fields.act) !== 'get_bonus') return { error: 1, content: '参数错误' }
+  const t = fixture(state).couponTypes.find((c) => String(c.type_id) === str(ctx.fields.type_id))
+  if (!t) return { error: 1, content: '优惠券不存在' }
+  if (couponsOf(state, member!.user_id).some((c) => c.type_id === t.type_id && c.source === 'centre')) return { error: 1, content: '您已经领取过该优惠券' }
+  const stock = area(state).stock
+  if (!(stock[t.type_id] > 0)) return { error: 1, content: '优惠券已领完' }
+  stock[t.type_id]--
+  addCoupon(state, member!.user_id, couponOfType(t, 'centre'))
+  return { error: 0, content: '领取成功' }
+}
+
+export default function promotions(api: ShopApi, _state: ShopState) {
+  api.get('seckill.html', saleAnswer('seckill'))
+  api.get('qianggou.html', saleAnswer('qianggou'))
+  // The app writes this path with a leading slash.
+  api.post('index/get_activity_info', ({ state }) => activityInfo(state))
+  api.get('index/getSeckillRecommendGoods.html', (ctx) => {
+    const page = int(ctx.fields.page, 1)
+    const ids = fixture(ctx.state).latestGoods.slice((page - 1) * LATEST_PAGE, page * LATEST_PAGE)
+    const rows = ids.map((id) => findGoods(ctx.state, id)).filter((g) => !!g)
+    // Keyed by goods id, as the shop sends this list.
+    return {
+      error: 0,
+      goods_list: Object.fromEntries(
+        rows.map((g, i) => [String(i), { ...goodsCard(ctx.state, ctx.base, g, ctx.acting?.user_id), promote_price: g.promote_price || cheaper(g.shop_price, 95) }]),
+      ),
+    }
+  })
+  api.get('pin/group.html', pinAnswer, { member: true })
+  api.get('index/get_home_ad_link.html', ({ state, base }) => {
+    const ad = fixture(state).popAd
+    return area(state).popAd ? { error: 0, pop_ad: { pic_format: base + ad.pic, link: ad.link } } : { error: 0, pop_ad: [] }
+  })
+  api.get('bonus.html', couponList)
+  api.post('bonus.html', claim, { member: true })
+
+  /** Test mode: sale and activity statuses, coupon stock, the pop-up advert. */
+  api.control('promotions', (state, body) => {
+    const a = area(state)
+    for (const kind of ['seckill', 'qianggou'] as const) if (body[`${kind}_sale`] !== undefined) a.sale[kind].status = int(body[`${kind}_sale`], 0)
+    for (const kind of ['mangzeng', 'seckill', 'qianggou', 'extend'] as const) if (body[kind] !== undefined) a.activities[kind] = int(body[kind], 0)
+    if (body.stock_type !== undefined) a.stock[int(body.stock_type)] = Math.max(0, int(body.stock, 0))
+    if (body.pop_ad !== undefined) a.popAd = str(body.pop_ad) !== '0'
+    return { sale: a.sale, activities: a.activities, popAd: a.popAd }
+  })
+}

@@ -1,0 +1,21 @@
+// The rules of the promotion list that do not depend on the view.
+import type { GoodsItem } from '@/types/goods'
+
+/** The kind of promotion from the query `type`: 1 (also when absent) the flash sale, 2 the rush purchase. */
+export function saleKind(type: unknown): { pageType: number; navClass: string } {
+  const pageType = type === undefined || type === null || type === '' ? 1 : Number(type)
+  const navClass = pageType === 1 ? 'skillBg' : pageType === 2 ? 'qianggouBg' : ''
+  return { pageType, navClass }
+}
+
+/** The countdown band shows unless the sale is off (0) or over (3). */
+export function showsSaleCountdown(status: unknown): boolean {
+  const n = Number(status)
+  return n !== 0 && n !== 3
+}
+
+export function saleButtonText(item: GoodsItem, status: unknown): string {
+  if (Number(item.is_sold_out) === 1) return '已抢完'
+  const n = Number(status)
+  return n === 1 ? '即将开抢' : n === 2 ? '马上抢' : '已结束'
+}
