@@ -38,8 +38,8 @@ test('a member searches from the navigation bar, sorts the results, opens a good
   await expect(results.getByText('没有更多了~')).toBeVisible()
 
   // Cheapest first: the grid fills left, right, left.
-  await results.locator('.goods-search__sort', { hasText: '价格' }).click()
-  await expect(results.locator('.goods-search__sort--on')).toContainText('价格')
+  await results.locator('.list-sort__item', { hasText: '价格' }).click()
+  await expect(results.locator('.list-sort__item--on')).toContainText('价格')
   await expect(results.locator('.masonry__column--left .goods-card').first()).toHaveAttribute('data-goods-id', '13')
   await expect(results.locator('.masonry__column--right .goods-card').first()).toHaveAttribute('data-goods-id', '11')
 

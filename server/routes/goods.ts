@@ -1,5 +1,6 @@
 // Goods: the demo catalogue, the price of a spec choice and the related-goods lookup.
 import { list, str, type ShopApi } from '../api'
+import { catalog } from '../catalog'
 import type { ShopState } from '../state'
 import { inCart } from './cart'
 
@@ -45,7 +46,8 @@ export function allGoods(state: ShopState): GoodsRecord[] {
 export function findGoods(state: ShopState, id: unknown): GoodsRecord | undefined {
   const n = Number(id)
   if (!Number.isInteger(n)) return undefined
-  return allGoods(state).find((g) => g.goods_id === n)
+  // The goods made for the category lists are sold like any other.
+  return allGoods(state).find((g) => g.goods_id === n) ?? catalog(state)?.made.find((g) => g.goods_id === n)
 }
 
 const cents = (v: unknown) => Math.round(Number(v || 0) * 100)

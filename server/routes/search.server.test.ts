@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { shopServerForTests } from '../testkit'
 
-const { call } = shopServerForTests()
+const { call, tokenOf } = shopServerForTests()
 
 const search = (fields: Record<string, string> = {}) => call('GET', 'search.html', '', fields)
 const ids = (res: Record<string, any>) => res.data.goods_list.map((g: any) => g.goods_id)
@@ -67,5 +67,17 @@ describe('goods search', () => {
 
   it('takes an unknown sort or order as the default and a bad page as page 1', async () => {
     expect(ids(await search({ sort: 'goods_name; drop', order: 'sideways', page: '-2' }))).toEqual(ids(await search({ page: '1' })))
+  })
+})
+
+describe('curated zones', () => {
+  const zoneIds = (res: Record<string, any>) => res.data.goods_list.map((g: any) => g.goods_id)
+
+  it('lists a zone by intro, an attribute zone, and the goods not chosen yet for a member', async () => {
+    expect(zoneIds(await call('GET', 'search.html?intro=rise_soon', '', { page: '1' }))).toEqual([13, 8])
+    expect(zoneIds(await call('GET', 'search.html?filter_attr=18', '', { page: '1' }))).toEqual([6, 4])
+    expect(await call('GET', 'search/fast_buy_new?buy_filter_new=2', '', { page: '1' })).toMatchObject({ error: 9 })
+    const token = await tokenOf('demo', 'demo123')
+    expect(zoneIds(await call('GET', 'search/fast_buy_new?buy_filter_new=2', token, { page: '1', sort: 'goods_id', order: 'ASC' }))).toEqual([5, 9, 10, 11, 12, 13, 14, 16])
   })
 })

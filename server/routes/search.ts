@@ -59,7 +59,7 @@ function price(v: string): number | undefined {
   return n
 }
 
-function search(ctx: ShopContext) {
+function search(ctx: ShopContext, zone: { intro?: string } = {}) {
   const { state, fields } = ctx
   const f = fixture(state)
   const q = (k: string) => str((fields as Fields)[k]).trim()
@@ -91,7 +91,7 @@ function search(ctx: ShopContext) {
     }
   }
 
-  const intro = q('intro')
+  const intro = zone.intro ?? q('intro')
   if (f.intro[intro]) keep(f.intro[intro])
 
   const brandIds = idList(q('brand'), '品牌')
@@ -176,12 +176,15 @@ export default function searchRoutes(api: ShopApi) {
     data: { searchkeywords: fixture(state).hot.map((real_value) => ({ real_value })) },
   }))
 
-  api.get('search.html', (ctx) => {
+  const answer = (ctx: ShopContext, zone?: { intro?: string }) => {
     try {
-      return search(ctx)
+      return search(ctx, zone)
     } catch (e) {
       if (e instanceof BadInput) return { error: 1, content: e.message }
       throw e
     }
-  })
+  }
+  api.get('search.html', (ctx) => answer(ctx))
+  // The goods the member has not chosen yet, as the curated zone lists them.
+  api.get('search/fast_buy_new?buy_filter_new=2', (ctx) => answer(ctx, { intro: 'unpurchased' }), { member: true })
 }

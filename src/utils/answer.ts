@@ -18,3 +18,23 @@ export function tellNoRecord(res: ResponseEnvelope | undefined): void {
   if (sameCode(res?.error, 9)) void toLogin()
   else if (res?.content) Tips({ title: String(res.content) })
 }
+
+/**
+ * The main load of a page: its answer, or undefined with the page's failure state (`failed`)
+ * raised, the shop's text shown for a refusal, so that the page offers to try again.
+ */
+export async function mainAnswer<T extends ResponseEnvelope>(target: { setData(patch: Record<string, unknown>): void }, ask: () => Promise<T>): Promise<T | undefined> {
+  let res: T
+  try {
+    res = await ask()
+  } catch {
+    target.setData({ failed: true })
+    return undefined
+  }
+  if (isRefusal(res)) {
+    tellRefusal(res)
+    target.setData({ failed: true })
+    return undefined
+  }
+  return res
+}

@@ -2,7 +2,8 @@
 // paging fields among its own state and this helper writes into it with setData.
 import type { NoTop, ResponseEnvelope } from '@/types/envelope'
 import { isRefusal, tellRefusal } from './answer'
-import { getLength, toArray } from './util'
+import { TRANSPORT_FAILURE } from './request'
+import { getLength, Tips, toArray } from './util'
 
 export interface PagedList {
   page: number
@@ -113,4 +114,72 @@ export function restartPaging<K extends string>(target: PagedListTarget<K>, key:
 export function retryFirstPage(target: PagedList & Pick<PagedListTarget<never>, 'setData'>, load: () => Promise<void>): Promise<void> {
   target.setData({ loading: true, failed: false })
   return load()
+}
+
+/**
+ * The requests of a list drawn page by page into a grid or a page's own rows: one at a time, and a
+ * restart (a new sort, filter or category) supersedes whatever is still out for the old list.
+ */
+export class RequestTurns {
+  private generation = 0
+  private out = false
+
+  /** A ticket for the next request; a continuation gets none while a request is out. */
+  take(restart: boolean): number | undefined {
+    if (!restart && this.out) return undefined
+    if (restart) this.generation++
+    this.out = true
+    return this.generation
+  }
+
+  /** Whether the answer of a ticket is still wanted; settling it lets the next request go. */
+  settle(ticket: number): boolean {
+    if (ticket !== this.generation) return false
+    this.out = false
+    return true
+  }
+
+  /** Drops whatever is out: its answer will be ignored. */
+  drop(): void {
+    this.generation++
+    this.out = false
+  }
+
+  get busy(): boolean {
+    return this.out
+  }
+
+  get current(): number {
+    return this.generation
+  }
+}
+
+/**
+ * Sends a list request that holds a ticket of `turns`, and hands back its answer while it is still
+ * wanted. Without an answer or with a refusal, `settled` runs (told whether the transport failed)
+ * and the member reads why; an answer for a superseded request is dropped silently.
+ */
+export async function answerInTurn<T extends ResponseEnvelope>(
+  turns: RequestTurns,
+  ticket: number,
+  ask: () => Promise<T>,
+  settled: (transportFailed: boolean) => void,
+): Promise<T | undefined> {
+  let res: T
+  try {
+    res = await ask()
+  } catch {
+    if (turns.settle(ticket)) {
+      settled(true)
+      Tips({ title: TRANSPORT_FAILURE })
+    }
+    return undefined
+  }
+  if (!turns.settle(ticket)) return undefined
+  if (isRefusal(res)) {
+    settled(false)
+    tellRefusal(res)
+    return undefined
+  }
+  return res
 }

@@ -51,3 +51,9 @@ export function openServerLink(link: unknown): void {
   else if (/^https:\/\//i.test(text)) app.openURL(text)
   else console.warn('[route] link not opened')
 }
+
+/** An id for a path or route: digits only (a number or a text of digits), else undefined. */
+export function digitId(v: unknown): string | undefined {
+  const text = typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,18}$/.test(text) ? text : undefined
+}

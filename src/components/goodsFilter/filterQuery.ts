@@ -1,53 +1,10 @@
 // The server-driven sort and filter mechanism of the goods lists: the records of the filtrate
 // block, the building of the filter query and the fields a cleared chip sends.
 
-export type Flag = number | string | boolean | undefined
+import type { BrandOption, ChildCategory, FilterGroup, Flag, PriceGrade, SelectedParam } from '@/types/filter'
+import type { ListSettings } from './listSettings'
 
-export interface ChildCategory {
-  cat_id: number | string
-  cat_name: string
-  url?: string
-  selected?: Flag
-}
-
-export interface BrandOption {
-  brand_id: number | string
-  selected?: Flag
-}
-
-export interface FilterValue {
-  attr_id: number | string
-  attr_value: string
-  selected?: Flag
-}
-
-export interface FilterGroup {
-  filter_attr_name: string
-  attr_list: FilterValue[]
-  showMore?: boolean
-}
-
-export interface PriceGrade {
-  start: number | string
-  end: number | string
-  selected?: Flag
-}
-
-export interface FiltrateBlock {
-  child_cats?: ChildCategory[]
-  brands?: BrandOption[]
-  filter_list?: FilterGroup[]
-  attr_arr?: string
-  price_grade?: PriceGrade[]
-  filter_url?: string
-}
-
-export interface SelectedParam {
-  type: string
-  value: string
-  name: string
-  isEnd?: boolean
-}
+export type * from '@/types/filter'
 
 export type QueryFields = Record<string, string | number>
 
@@ -143,3 +100,81 @@ export function tickAttr(groups: FilterGroup[], group: number, index: number): v
 }
 
 export const isChosen = chosen
+
+/** The page's copies of the last answer's filtrate block, and the drawer's own state. */
+export interface FilterCopies {
+  child_cats: ChildCategory[]
+  brands: BrandOption[]
+  filter_list: FilterGroup[]
+  attr_arr: string
+  price_grade: PriceGrade[]
+  filter_url: string
+  selected_params: SelectedParam[]
+  /** The typed price range; only the pages whose answers bring price bands keep one. */
+  priceMin: string | number
+  priceMax: string | number
+  childCatsShowMore: boolean
+  /** The drawer is open. */
+  drawer: boolean
+}
+
+export function filterCopies(): FilterCopies {
+  return {
+    child_cats: [],
+    brands: [],
+    filter_list: [],
+    attr_arr: '',
+    price_grade: [],
+    filter_url: '',
+    selected_params: [],
+    priceMin: '',
+    priceMax: '',
+    childCatsShowMore: false,
+    drawer: false,
+  }
+}
+
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * Takes the filtrate block and the chips of a list answer, so that the drawer shows the server's
+ * latest state; `query` is the query the answer was for (its price bounds become the typed range).
+ */
+export function takeFiltrate(copies: FilterCopies, settings: ListSettings, data: Record<string, unknown> | undefined, query: Record<string, unknown> = {}): FilterCopies {
+  const filtrate = (data?.filtrate ?? {}) as Record<string, unknown>
+  const next: FilterCopies = {
+    ...copies,
+    child_cats: listOf(filtrate.child_cats),
+    brands: listOf(filtrate.brands),
+    filter_list: listOf(filtrate.filter_list),
+    attr_arr: textOf(filtrate.attr_arr),
+    selected_params: listOf<SelectedParam>(data?.selected_params).filter((p) => !!p && typeof p === 'object'),
+  }
+  if (settings.priceGrades) {
+    next.price_grade = listOf(filtrate.price_grade)
+    next.filter_url = textOf(filtrate.filter_url)
+    next.priceMin = textOf(query.price_min)
+    next.priceMax = textOf(query.price_max)
+  }
+  return next
+}
+
+/** The filter fields of the drawer's "确定", by the page's settings; `previous` is the last request's query. */
+export function submittedFilter(copies: FilterCopies, settings: ListSettings, previous: Record<string, unknown>): QueryFields {
+  return buildFilterQuery(copies, previous, settings.appendAttrArr)
+}
+
+export function setDrawer(copies: FilterCopies, open: boolean): void {
+  copies.drawer = open
+}
+
+/** A section title's tap: the group's show-more state, or the categories' without a group. */
+export function toggleShowMore(copies: FilterCopies, group?: number): void {
+  if (group === undefined) {
+    copies.childCatsShowMore = !copies.childCatsShowMore
+    return
+  }
+  const g = copies.filter_list[group]
+  if (g) g.showMore = !g.showMore
+}

@@ -65,7 +65,7 @@ describe('goods search results', () => {
     expect(first).not.toHaveProperty('order')
     expect(cards(t).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect((t.find('.zq-navbar__search-field') as HTMLInputElement).value).toBe('感冒&灵')
-    expect(t.find('.goods-search__sort--on').textContent?.trim()).toBe('默认')
+    expect(t.find('.list-sort__item--on').textContent?.trim()).toBe('默认')
     expect(t.text()).toContain('正在加载中...')
     vi.advanceTimersByTime(500)
     await t.flush()
@@ -90,7 +90,7 @@ describe('goods search results', () => {
 
   it('sorts: the sort in force sends nothing, "价格" flips against the order in force, filters stay', async () => {
     const t = await openResults('/pages/goods_search/index?intro=new', listShop({ 1: range(1, 10) }))
-    const sortBy = async (label: string) => t.tap(t.findAll('.goods-search__sort').find((e) => e.textContent!.trim().startsWith(label))!)
+    const sortBy = async (label: string) => t.tap(t.findAll('.list-sort__item').find((e) => e.textContent!.trim().startsWith(label))!)
     await sortBy('默认')
     expect(asked(t)).toHaveLength(1)
     for (const label of ['价格', '价格', '销量', '销量', '价格']) await sortBy(label)
@@ -100,7 +100,7 @@ describe('goods search results', () => {
       ['goods_basesell', 'DESC', '1', 'new'],
       ['shop_price', 'ASC', '1', 'new'],
     ])
-    expect(t.find('.goods-search__sort--on').textContent).toContain('价格')
+    expect(t.find('.list-sort__item--on').textContent).toContain('价格')
   })
 
   it('builds the filter query from the drawer and the server marks, and keeps it through a sort', async () => {

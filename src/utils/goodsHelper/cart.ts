@@ -69,6 +69,17 @@ export function stepOfChoice(chosen: Array<{ attr_step?: unknown } | null | unde
   return Math.max(1, step)
 }
 
+/** A price counts as set unless it is absent, empty or the number 0; a text such as "0.00" is a price. */
+const priceSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
+
+/** The price a goods list shows: the VIP price, else the promotion price, else the shop price. */
+export function shownPrice(item: { vip_price?: unknown; promote_price?: unknown; shop_price?: unknown } | null | undefined): unknown {
+  if (!item) return ''
+  if (priceSet(item.vip_price)) return item.vip_price
+  if (priceSet(item.promote_price)) return item.promote_price
+  return item.shop_price
+}
+
 /** The ids of every checked value, groups in order and values in order. */
 export function getAttrChecked(groups: SpecGroup[] | null | undefined): Id[] {
   const ids: Id[] = []

@@ -1,0 +1,164 @@
+// The stand-in's category tree and the goods listed in it: the demo goods placed in leaf
+// categories, plus goods made from each leaf's compact recipe so that every list pages.
+import { yuan } from './orders'
+import type { Fixtures, ShopState } from './state'
+import type { GoodsRecord } from './routes/goods'
+
+interface Recipe {
+  stems: string[]
+  /** Pack sizes for the names; a general list when absent. */
+  sizes?: string[]
+  /** Attribute id of the dosage form. */
+  form: number
+  count: number
+  /** Price of the first goods, in yuan. */
+  price: number
+}
+
+interface TreeNode {
+  cat_id: number
+  cat_name: string
+  cat_pic?: string
+  goods?: number[]
+  make?: Recipe
+  children?: TreeNode[]
+}
+
+export interface CatalogFixture {
+  brands: Array<{ brand_id: number; brand_name: string }>
+  forms: Array<{ attr_id: number; attr_value: string }>
+  price_bands: Array<{ attr_id: number; attr_value: string; start: number; end: number }>
+  tree: TreeNode[]
+  ads: Record<string, string[]>
+}
+
+export interface CatNode {
+  cat_id: number
+  cat_name: string
+  cat_pic: string
+  parent_id: number
+  /** 1 top, 2 second, 3 third. */
+  level: number
+  children: CatNode[]
+  /** Goods placed directly in this category. */
+  own: number[]
+}
+
+/** Facets a list filters by, for every goods of the tree. */
+export interface Facets {
+  brand_id: number
+  form_id: number
+}
+
+export interface Catalog {
+  fixture: CatalogFixture
+  nodes: Map<number, CatNode>
+  tops: CatNode[]
+  made: GoodsRecord[]
+  facets: Map<number, Facets>
+}
+
+const FIRST_MADE_ID = 201
+const STEPS = [1, 1, 2, 5, 10]
+const SIZES = ['12粒', '24粒', '36片', '10袋', '100ml']
+
+const cache = new WeakMap<Fixtures, Catalog>()
+
+/** The catalogue of the fixtures, built once: its goods ids must not change between resets. */
+export function catalogOf(fixtures: Fixtures): Catalog | undefined {
+  const f = fixtures.catalog as CatalogFixture | undefined
+  if (!f) return undefined
+  let c = cache.get(fixtures)
+  if (!c) cache.set(fixtures, (c = build(f, fixtures)))
+  return c
+}
+
+export const catalog = (state: ShopState) => catalogOf(state.fixtures)
+
+function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
+  const nodes = new Map<number, CatNode>()
+  const made: GoodsRecord[] = []
+  const facets = new Map<number, Facets>()
+  const demo = (fixtures.goods?.goods ?? []) as GoodsRecord[]
+  const search = fixtures.search as { brands?: Array<{ brand_id: number; goods: number[] }>; filters?: Array<{ values: Array<{ attr_id: number; goods: number[] }> }> } | undefined
+  for (const g of demo) {
+    const brand = search?.brands?.find((b) => b.goods.includes(g.goods_id))?.brand_id ?? f.brands[g.goods_id % f.brands.length].brand_id
+    const form = search?.filters?.[0]?.values.find((v) => v.goods.includes(g.goods_id))?.attr_id ?? f.forms[0].attr_id
+    facets.set(g.goods_id, { brand_id: brand, form_id: form })
+  }
+  let next = FIRST_MADE_ID
+  const walk = (list: TreeNode[], parent: number, level: number): CatNode[] =>
+    list.map((n) => {
+      const node: CatNode = { cat_id: n.cat_id, cat_name: n.cat_name, cat_pic: n.cat_pic ?? '', parent_id: parent, level, children: [], own: [...(n.goods ?? [])] }
+      nodes.set(n.cat_id, node)
+      if (n.make) {
+        for (let i = 0; i < n.make.count; i++) {
+          const id = next++
+          const brand = f.brands[i % f.brands.length]
+          const g = makeGoods(id, n.make, i, demo, brand.brand_name)
+          made.push(g)
+          node.own.push(id)
+          facets.set(id, { brand_id: brand.brand_id, form_id: n.make.form })
+        }
+      }
+      node.children = walk(n.children ?? [], n.cat_id, level + 1)
+      return node
+    })
+  const tops = walk(f.tree, 0, 1)
+  return { fixture: f, nodes, tops, made, facets }
+}
+
+function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker: string): GoodsRecord {
+  const stem = r.stems[i % r.stems.length]
+  const sizes = r.sizes ?? SIZES
+  const size = sizes[i % sizes.length]
+  // Prices in cents rising by 1.30 per goods, so that price sorting and bands have something to do.
+  const cents = r.price * 100 + i * 130
+  const picture = demo.length ? demo[(id + i) % demo.length].goods_img : 'goods/1.png'
+  const flash = i % 7 === 3
+  return {
+    goods_id: id,
+    goods_name: `${stem} ${size}`,
+    goods_img: picture,
+    shop_price: yuan(cents),
+    promote_price: flash ? yuan(Math.round((cents * 8) / 10)) : '',
+    vip_price: '',
+    market_price: yuan(Math.round((cents * 13) / 10)),
+    min_buy_num: STEPS[i % STEPS.length],
+    goods_number: i % 6 === 5 ? 3500 : 40 + i * 25,
+    is_seckill_best: flash ? 1 : 0,
+    activity_max_num: flash ? 10 : 0,
+    ...(flash ? { seckill_max_buy_count: 10 } : {}),
+    is_activity: i % 5 === 2 ? 1 : 0,
+    is_sold_out: 0,
+    is_source: i % 4 === 0 ? 1 : 0,
+    is_mid_manzeng: 0,
+    is_burst: 0,
+    is_coming_soon: 0,
+    remain_days: 0,
+    arrival_time_date: '',
+    properties: {
+      '14': { name: '生产厂家', value: `${maker}医药有限公司` },
+      '3': { name: '规格', value: size },
+      '8': { name: '效期', value: `2028-0${(i % 9) + 1}-28` },
+      ...(i % 3 === 0 ? { '12': { name: '医保', value: '乙类' } } : {}),
+    },
+    specs: [],
+    relation_ids: [],
+    goods_brief: `${stem}，请遵医嘱使用`,
+  }
+}
+
+/** Every goods of a category and of the categories below it. */
+export function goodsUnder(node: CatNode): number[] {
+  const out: number[] = [...node.own]
+  for (const c of node.children) out.push(...goodsUnder(c))
+  return out
+}
+
+/** The top category a category belongs to. */
+export function topOf(c: Catalog, node: CatNode): CatNode {
+  let n = node
+  while (n.parent_id) n = c.nodes.get(n.parent_id)!
+  return n
+}
