@@ -40,6 +40,7 @@ describe('the fund table', () => {
     })
     expect(FUNDS.account.routes).toMatchObject({ recharge: '/pages/recharge/index', pay: '/pages/user_account_pay/index' })
     expect(FUNDS.activity_money.routes).toMatchObject({ recharge: '/pages/user_activity_money_recharge/index', pay: '/pages/user_activity_money_pay/index' })
+    for (const f of [FUNDS.account, FUNDS.activity_money]) for (const route of [f.routes.recharge!, f.routes.pay!, f.recharge!.paidTarget]) expect(isBuilt(route.slice(1).split('?')[0]), route).toBe(true)
     // The special-purpose fund reads withdrawal accounts of the balance; the others their own.
     expect(FUNDS.activity_money.summarySources.account_raplytocard).toBe('member/account/raplytocard.html')
     expect(FUNDS.activity_money.endpoints.account_raplytocard).toBe('member/account/raplytocard.html')
