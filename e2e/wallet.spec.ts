@@ -66,3 +66,30 @@ test('a member recharges the balance by bank transfer; once it arrives the ledge
   await expect(entry.locator('.fund-entry__amount')).toHaveText('+300.50')
   await expect(entry.getByText(code)).toBeVisible()
 })
+
+test('a member tops up the special-purpose fund with a preset, pays online and lands on its ledger', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await page.goto('/#/pages/user_activity_money/index')
+  const summary = topPage(page)
+  await expect(summary.locator('.fund-summary__main')).toHaveText('300.00')
+  await summary.getByRole('button', { name: '充值' }).click()
+
+  const recharge = topPage(page)
+  await expect(recharge).toHaveAttribute('data-route', 'pages/user_activity_money_recharge/index')
+  await recharge.getByRole('button', { name: '1000元' }).click()
+  await recharge.getByRole('button', { name: '充值', exact: true }).click()
+
+  const pay = topPage(page)
+  await expect(pay).toHaveAttribute('data-route', 'pages/user_activity_money_pay/index')
+  await expect(pay.getByRole('radio', { name: /支付宝支付/ })).toBeChecked()
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '支付成功' }).click()
+  await expect(page.getByText('支付完成！')).toBeVisible()
+
+  const ledger = topPage(page)
+  await expect(ledger).toHaveAttribute('data-route', 'pages/user_activity_money_detail/index', { timeout: 8000 })
+  await expect(ledger.locator('.fund-ledger__row').first()).toContainText('在线支付充值')
+  await expect(ledger.locator('.fund-ledger__row').first()).toContainText('+1000.00')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_activity_money_recharge/index')
+})
