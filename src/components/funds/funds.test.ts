@@ -169,6 +169,22 @@ describe('fund ledgers', () => {
     expect(t.find('.fund-ledger__tab--on').textContent!.trim()).toBe('充值提现')
   })
 
+  it('a lost first page, also on a later show, offers to load again under the tabs', async () => {
+    const shop = fundShop({ [DETAIL]: [[move(1, '1', '1')]] }).fail(DETAIL, { once: true })
+    const t = await openFundPage('/pages/user_account_detail/index', shop)
+    expect(t.has('加载失败，请检查网络后重试')).toBe(true)
+    await t.tap('重新加载')
+    expect(t.findAll('.fund-ledger__row')).toHaveLength(1)
+    await t.tap(t.findAll('.fund-ledger__row')[0])
+    shop.fail(DETAIL, { once: true })
+    await back(t)
+    expect(t.findAll('.fund-ledger__tab')).toHaveLength(2)
+    expect(t.findAll('.fund__loading')).toHaveLength(0)
+    await t.tap('重新加载')
+    expect(t.findAll('.fund-ledger__row')).toHaveLength(1)
+    expect(t.has('加载失败，请检查网络后重试')).toBe(false)
+  })
+
   it('action account_raplytocard asks for the withdrawal accounts and opens no tab', async () => {
     const shop = new FakeShop().on('member/reduce_money/raplytocard.html', { error: 0, data: { cards: { wechat_zfb: [], wechat_yhk: [{ card_no: '****1' }] } } })
     const t = await openFundPage('/pages/user_reduce_detail/index?action=account_raplytocard', shop)
