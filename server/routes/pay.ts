@@ -29,6 +29,23 @@ interface PayFixture {
 
 interface Trade {
   orderIds: number[]
+  /** Another area's payment (a recharge): what completing the trade does there; the number paid. */
+  complete?: (state: ShopState) => number
+}
+
+/** Other areas' payments through the mini-program, by the path's `order_type`. */
+const miniProgramPayees = new Map<string, (state: ShopState, id: number) => number>()
+
+/** Lets the simulated provider complete another area's payments named by a mini-program path. */
+export function payByMiniProgram(orderType: string, pay: (state: ShopState, id: number) => number): void {
+  miniProgramPayees.set(orderType, pay)
+}
+
+/** A platform-payment trade of another area; completing it runs `complete`. */
+export function openTrade(state: ShopState, complete: (state: ShopState) => number): string {
+  const trade_no = randomBytes(12).toString('hex')
+  area(state).trades.set(trade_no, { orderIds: [], complete })
+  return trade_no
 }
 
 interface PayArea {
@@ -255,10 +272,20 @@ export default function payRoutes(api: ShopApi, _state: ShopState) {
       const trade = area(state).trades.get(tradeNo)
       if (!trade) return refuse('交易不存在')
       area(state).trades.delete(tradeNo)
+      if (trade.complete) return { error: 0, content: '', paid: trade.complete(state) }
       const orders = ordersArea(state).orders.filter((o) => trade.orderIds.includes(o.order_id))
       return { error: 0, content: '', paid: payAll(orders) }
     }
-    const orders = ordersOfMiniPath(state, str(fields.mini_program_path))
+    const path = str(fields.mini_program_path)
+    const [route, query = ''] = path.split('?')
+    const q = new URLSearchParams(query)
+    const orderType = q.get('order_type') ?? ''
+    if (orderType !== '' && orderType !== '0') {
+      const payee = route === 'pages/order_pay/index' && /^\d+$/.test(q.get('id') ?? '') ? miniProgramPayees.get(orderType) : undefined
+      const paid = payee ? payee(state, Number(q.get('id'))) : 0
+      return paid ? { error: 0, content: '', paid } : refuse('交易不存在')
+    }
+    const orders = ordersOfMiniPath(state, path)
     if (!orders.length) return refuse('交易不存在')
     return { error: 0, content: '', paid: payAll(orders) }
   })
