@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeFields, type Fields } from '../../src/platform/fields'
-import { findOrder, findGroup } from '../orders'
+import { findOrder, findGroup, yuan } from '../orders'
+import { balanceOf } from './funds'
 import { shopServerForTests } from '../testkit'
 
 const shop = shopServerForTests()
@@ -129,6 +130,20 @@ describe('submission', () => {
     expect(again.error).toBe(1)
     await add(1001, 1, 10)
     expect((await load(token)).data.goods_list['1001'].bonus_list.map((c: any) => c.bonus_id)).not.toContain(501)
+  })
+
+  it('pays from the balance through its ledger, so the member centre shows what is left', async () => {
+    await add(1001, 1, 10)
+    const token = await shop.tokenOf('demo', 'demo123')
+    const state = shop.server.shop.state()
+    const before = balanceOf(state, 1001, 'account')
+    await send('POST', 'order/check/change_form/', token, { user_id: 1001, bonus_ids: '', new_selected_ids: '', ...funds({ use_surplus: 1, use_reduce: -1 }) })
+    const { data } = await load(token)
+    const res = await send('POST', 'order/check/submit/', token, submission(data))
+    const order = findOrder(state, 1001, res.order_id)!
+    expect(order.amounts.surplus).toBeGreaterThan(0)
+    expect(balanceOf(state, 1001, 'account')).toBe(before - order.amounts.surplus)
+    expect(state.member(1001)!.user_money).toBe(yuan(before - order.amounts.surplus))
   })
 
   it('gives several blocks one multi-store group and names a block without payment type', async () => {

@@ -7,17 +7,18 @@ import type { ShopState } from '../state'
 import { checkoutConsignee } from './address'
 import { allLines, disabled, lineRecord, removeLine, type CartArea, type Located } from './cart'
 import { findGoods } from './goods'
+import { addMovement, balanceOf, type FundKey } from './funds'
 import { blockGifts, giftSubGroups } from './gift'
 
 const FUNDS = ['surplus', 'recharge', 'rebate', 'reduce', 'rebatec'] as const
 type Fund = (typeof FUNDS)[number]
-/** Where each fund's balance stands in the member fixture. */
-const FUND_FIELDS: Record<Fund, string> = {
-  surplus: 'user_money',
-  recharge: 'recharge_money',
-  rebate: 'rebate_money',
-  reduce: 'reduce_money',
-  rebatec: 'rebatec_money',
+/** The ledger each checkout fund spends from. */
+const FUND_LEDGER: Record<Fund, FundKey> = {
+  surplus: 'account',
+  recharge: 'activity_money',
+  rebate: 'rebate',
+  reduce: 'reduce',
+  rebatec: 'rebatec',
 }
 // Funds pay in this order: the rebate funds first, the balance last.
 const PAY_ORDER: Fund[] = ['rebate', 'reduce', 'rebatec', 'recharge', 'surplus']
@@ -47,7 +48,6 @@ interface BlockChoice {
 
 interface CheckoutArea {
   /** Balances in cents per account, taken from the member fixture at first use. */
-  funds: Map<number, Record<Fund, number>>
   /** Points per member. */
   points: Map<number, number>
   /** Coupons each account still holds. */
@@ -63,19 +63,14 @@ const fail = (content: string) => ({ error: 1, content })
 const fx = (state: ShopState) => (state.fixtures.checkout ?? {}) as Record<string, any>
 
 export function init(state: ShopState) {
-  state.areas.checkout = { funds: new Map(), points: new Map(), coupons: new Map(), choices: new Map(), sessionPoints: new Map() } satisfies CheckoutArea
+  state.areas.checkout = { points: new Map(), coupons: new Map(), choices: new Map(), sessionPoints: new Map() } satisfies CheckoutArea
 }
 
 const area = (state: ShopState) => state.areas.checkout as CheckoutArea
 
+// Balances are the funds' ledgers, so what checkout spends shows in the ledgers and the member centre.
 function fundsOf(state: ShopState, userId: number): Record<Fund, number> {
-  let f = area(state).funds.get(userId)
-  if (!f) {
-    const m = state.member(userId) ?? {}
-    f = Object.fromEntries(FUNDS.map((k) => [k, cents((m as Record<string, unknown>)[FUND_FIELDS[k]])])) as Record<Fund, number>
-    area(state).funds.set(userId, f)
-  }
-  return f
+  return Object.fromEntries(FUNDS.map((k) => [k, balanceOf(state, userId, FUND_LEDGER[k])])) as Record<Fund, number>
 }
 
 function pointsOf(state: ShopState, userId: number): number {
@@ -553,9 +548,9 @@ function submit(ctx: ShopContext) {
   const a = area(ctx.state)
   const usedPoints = drafts.reduce((s, d) => s + d.amounts.integral_money, 0)
   a.points.set(placer, pointsOf(ctx.state, placer) - usedPoints)
-  for (const { p } of priced) {
-    const balances = fundsOf(ctx.state, p.sel.userId)
-    for (const k of FUNDS) balances[k] -= p.funds[k]
+  for (const [i, { p }] of priced.entries()) {
+    const buyer = ctx.state.member(p.sel.userId)
+    for (const k of FUNDS) if (buyer && p.funds[k] > 0) addMovement(ctx.state, buyer, FUND_LEDGER[k], -p.funds[k], `订单${orders[i].order_sn}支付`)
     const held = couponsOf(ctx.state, p.sel.userId)
     a.coupons.set(
       p.sel.userId,
