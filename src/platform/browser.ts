@@ -8,6 +8,7 @@ import { createBrowserHttp } from './http'
 import { createBrowserPayment } from './payment'
 import { createBrowserPhone } from './phone'
 import { createBrowserPicker } from './picker'
+import { createMemoryPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUpdater, marketsFromQuery } from './updater'
@@ -31,5 +32,6 @@ export function installBrowserPlatform(): void {
     phone: createBrowserPhone(),
     files: createBrowserFiles(),
     payment: createBrowserPayment(),
+    push: createMemoryPush(),
   })
 }

@@ -9,6 +9,7 @@ import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
 import { createFakePayment, type PaymentOutcome } from '@/platform/payment'
 import { createFakePhone } from '@/platform/phone'
+import { createMemoryPush } from '@/platform/push'
 import type { PageLoader } from '@/platform/runtime/core'
 import type { PageInstance } from '@/platform/runtime/types'
 import { shell } from '@/platform/shell'
@@ -65,6 +66,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const phone = createFakePhone()
   const files = createFakeFiles(opts.files)
   const payment = createFakePayment(opts.payment)
+  const push = createMemoryPush()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -86,6 +88,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     phone,
     files,
     payment,
+    push,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -158,6 +161,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     phone,
     files,
     payment,
+    pushSwitch: push,
     started: booted.started,
     get globalData() {
       return getApp().globalData
