@@ -56,6 +56,16 @@ export const settings = {
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
   /**
+   * The outside customer-service chat (an https address) and the signature token its link carries.
+   * Both are part of the built app and readable by anyone who has it: the token only names the
+   * distributor to the chat service, it grants no access to the shop.
+   */
+  chatServiceBase: (import.meta.env.VITE_CHAT_SERVICE_BASE as string | undefined) ?? '',
+  chatServiceSign: (import.meta.env.VITE_CHAT_SERVICE_SIGN as string | undefined) ?? '',
+  /** The training site (an https address) and its access code, public in the built app like the above. */
+  trainingSiteBase: (import.meta.env.VITE_TRAINING_SITE_BASE as string | undefined) ?? '',
+  trainingSiteCode: (import.meta.env.VITE_TRAINING_SITE_CODE as string | undefined) ?? '',
+  /**
    * Where the browser's stand-ins of platform payment and the payment mini-program report a payment
    * the member said succeeded (the stand-in shop's simulated provider); empty: nowhere.
    */

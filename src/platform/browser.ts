@@ -12,6 +12,7 @@ import { createMemoryPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUpdater, marketsFromQuery } from './updater'
+import { createBrowserWebView } from './webview'
 import { createBrowserWeChat } from './wechat'
 
 export function installBrowserPlatform(): void {
@@ -33,5 +34,6 @@ export function installBrowserPlatform(): void {
     files: createBrowserFiles(),
     payment: createBrowserPayment(),
     push: createMemoryPush(),
+    webview: createBrowserWebView(),
   })
 }

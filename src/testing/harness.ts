@@ -18,6 +18,7 @@ import { createFakeSystem } from '@/platform/system'
 import { createOverlayUi } from '@/platform/ui'
 import { createFakeUpdater, type FakeUpdaterOptions } from '@/platform/updater'
 import { createFakeWeChat } from '@/platform/wechat'
+import { createFakeWebView } from '@/platform/webview'
 import { createFakeApp, type FakeApp } from './fakeApp'
 import { FakeShop } from './fakeShop'
 
@@ -67,6 +68,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const files = createFakeFiles(opts.files)
   const payment = createFakePayment(opts.payment)
   const push = createMemoryPush()
+  const webview = createFakeWebView()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -89,6 +91,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     files,
     payment,
     push,
+    webview,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -162,6 +165,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     files,
     payment,
     pushSwitch: push,
+    webview,
     started: booted.started,
     get globalData() {
       return getApp().globalData
