@@ -2,7 +2,7 @@
 // plugin's dialog, a resource package installed followed by a restart, or a store update.
 import { checkUpdate as postUpdateCheck, recordAppErrorMessage, type UpdateCheck } from '@/api/app'
 import { getApp } from '@/globalData'
-import { app, runtime, service, storage, ui } from '@/platform'
+import { app, runtime, service, storage, system, ui } from '@/platform'
 import type { SystemInfo } from '@/platform'
 import type { AppMarket, Updater, UpdaterDialogOptions } from '@/platform/updater'
 import { settings } from '@/settings'
@@ -80,9 +80,23 @@ export function isTrustedStoreUrl(url: unknown): boolean {
   return !!u && !u.username && !u.password && u.protocol === 'https:' && MARKET_PAGE_HOSTS.includes(u.hostname)
 }
 
+/** The cached system information, read from the device and kept the first time it is missing. */
+export function storedSystemInfo(): SystemInfo | '' {
+  let info = storage.get<SystemInfo>('system_info_list')
+  if (!info) {
+    try {
+      info = system.info()
+      storage.set('system_info_list', info)
+    } catch {
+      return ''
+    }
+  }
+  return info
+}
+
 /** The check as the home and about pages send it: no appid, the stored version and platform. */
 export function storedUpdateCheck(): UpdateCheck {
-  const info = storage.get<SystemInfo>('system_info_list')
+  const info = storedSystemInfo()
   return { name: app.osName(), version: String(storage.get('app_version') ?? ''), type: info ? String(info.platform ?? '') : '' }
 }
 
