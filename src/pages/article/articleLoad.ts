@@ -1,4 +1,5 @@
 // The one article load of the article, agreement and service pages.
+import { defineComponent } from 'vue'
 import { articleInfo } from '@/api/article'
 import type { Query } from '@/platform'
 import type { ArticleDetail } from '@/types/article'
@@ -43,4 +44,26 @@ export async function getArticleInfo(target: ArticleTarget): Promise<void> {
   }
   const article = res?.data?.article
   target.setData({ partAllLoading: true, article: article && typeof article === 'object' ? article : {} })
+}
+
+/**
+ * What the article, agreement and service pages share: the article named by `aid`, loaded once;
+ * `agreement` pages take their title from the article number.
+ */
+export function articlePage(parameter: Record<string, unknown>, agreement: boolean) {
+  return defineComponent({
+    data() {
+      return { parameter: { ...parameter }, ...articleState() }
+    },
+    onLoad(query: Query) {
+      if (!takeAid(this, query)) return
+      if (agreement) this.setData({ parameter: { ...this.parameter, title: agreementTitle(this.aid) } })
+      void this.getArticleInfo()
+    },
+    methods: {
+      getArticleInfo() {
+        return getArticleInfo(this)
+      },
+    },
+  })
 }

@@ -106,7 +106,7 @@ describe('article list', () => {
     expect(shop.callsTo('article/list.html').map((c) => c.query.page)).toEqual(['1', '2'])
 
     const empty = await openFromMemberCentre('/pages/article_list/index?acid=9', listShop([]))
-    expect(empty.findAll('.article-list__empty')).toHaveLength(1)
+    expect(empty.findAll('.zq-paged__empty')).toHaveLength(1)
     expect(empty.has('没有更多了~')).toBe(false)
   })
 })

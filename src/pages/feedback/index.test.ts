@@ -128,7 +128,7 @@ describe('feedback records', () => {
   it('an empty first page shows the empty picture only and asks no more; a keyed answer lists its values', async () => {
     const shop = recordsShop({ '1': [[]], '0': [{ 9: opinion(9), 4: opinion(4) } as never] })
     const t = await openFromMemberCentre('/pages/feedback_list/index', shop)
-    expect(t.findAll('.service-list__empty')).toHaveLength(1)
+    expect(t.findAll('.zq-paged__empty')).toHaveLength(1)
     expect(t.has('没有更多了~')).toBe(false)
     await reachBottom(t)
     expect(shop.callsTo('member/message/opinion_list.html')).toHaveLength(1)
