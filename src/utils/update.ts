@@ -20,8 +20,8 @@ export const KNOWN_MARKETS = [
   'com.tencent.android.qqdownloader',
 ]
 
-/** Web pages of the app stores, the only outside hosts a store update may send the member to. */
-export const MARKET_PAGE_HOSTS = ['apps.apple.com', 'itunes.apple.com', 'appgallery.huawei.com', 'app.mi.com', 'sj.qq.com', 'a.app.qq.com']
+/** Web pages of the app stores and the official site, the only outside hosts a store update may send the member to. */
+export const storePageHosts = (): string[] => [...settings.appStoreHosts, ...settings.officialSiteHosts]
 
 export const LAUNCH_FULL_TITLE = '有数据需要更新，请点击升级'
 export const ABOUT_FULL_TITLE = '升级,有数据需要更新，请点击升级'
@@ -73,11 +73,11 @@ export function isTrustedPackageUrl(url: unknown): boolean {
   return u.protocol === 'https:' && u.hostname === base.hostname
 }
 
-/** Where a store update may send the member: the shop server as above, or an app store's https page. */
+/** Where a store update may send the member: the shop server as above, or an https page of a configured store or official-site host. */
 export function isTrustedStoreUrl(url: unknown): boolean {
   if (isTrustedPackageUrl(url)) return true
   const u = parse(url)
-  return !!u && !u.username && !u.password && u.protocol === 'https:' && MARKET_PAGE_HOSTS.includes(u.hostname)
+  return !!u && !u.username && !u.password && u.protocol === 'https:' && storePageHosts().includes(u.hostname)
 }
 
 /** The cached system information, read from the device and kept the first time it is missing. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/settings'
 import type { AppMarket } from '@/platform/updater'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
@@ -24,6 +25,9 @@ async function openAbout(answers: unknown[], o: { storage?: Record<string, unkno
 }
 
 const status = (t: TestApp) => t.find('.about__msg')
+
+const savedHosts = settings.officialSiteHosts
+afterEach(() => void (settings.officialSiteHosts = savedHosts))
 
 describe('about page', () => {
   it('shows the version and checks once on load, without appid; a later show does not check again', async () => {
@@ -111,5 +115,21 @@ describe('about page', () => {
     release({ statusCode: 200, status: 1, url: PKG })
     await t.flush()
     expect(t.updater.record.startUpdate).toHaveLength(1)
+  })
+
+  it.each([
+    ['https://www.zelquin.example/download', true],
+    ['https://www.zelquin.example.evil.example/download', false],
+    ['http://www.zelquin.example/download', false],
+    ['https://evil.example/download', false],
+  ])('without a known market the official site %s opens only on its configured host: %s', async (other_url, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    settings.officialSiteHosts = ['www.zelquin.example']
+    const store = { statusCode: 200, status: 3, url: 'https://apps.apple.com/cn/app/id1', other_url }
+    const t = await openAbout([store, store])
+    await t.tap('检测到最新版本，点击更新！')
+    if (opens) await t.answer(true)
+    expect(t.app.record.opened).toEqual(opens ? [other_url] : [])
+    expect(t.app.record.quits).toBe(0)
   })
 })
