@@ -8,6 +8,14 @@ function baseUrl(): string {
   return typeof window !== 'undefined' ? window.location.origin + '/' : 'https://shop.example.test/'
 }
 
+/** A comma-separated list of host names, lower case. */
+function hostList(configured: string | undefined, fallback: string): string[] {
+  return (configured ?? fallback)
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+}
+
 export const settings = {
   /** Shop server base URL, ending in "/" (https in production). */
   shopBaseUrl: baseUrl(),
@@ -57,6 +65,23 @@ export const settings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** Hosts of the app stores' web pages a store update may open (https only). */
+  appStoreHosts: hostList(
+    import.meta.env.VITE_APP_STORE_HOSTS as string | undefined,
+    'apps.apple.com,itunes.apple.com,appgallery.huawei.com,app.mi.com,sj.qq.com,a.app.qq.com',
+  ),
+  /** Hosts of the distributor's official site, whose download page a store update may open (https only). */
+  officialSiteHosts: hostList(import.meta.env.VITE_OFFICIAL_SITE_HOSTS as string | undefined, ''),
+  /**
+   * The outside customer-service chat (an https address) and the signature token its link carries.
+   * Both are part of the built app and readable by anyone who has it: the token only names the
+   * distributor to the chat service, it grants no access to the shop.
+   */
+  chatServiceBase: (import.meta.env.VITE_CHAT_SERVICE_BASE as string | undefined) ?? '',
+  chatServiceSign: (import.meta.env.VITE_CHAT_SERVICE_SIGN as string | undefined) ?? '',
+  /** The training site (an https address) and its access code, public in the built app like the above. */
+  trainingSiteBase: (import.meta.env.VITE_TRAINING_SITE_BASE as string | undefined) ?? '',
+  trainingSiteCode: (import.meta.env.VITE_TRAINING_SITE_CODE as string | undefined) ?? '',
   /**
    * Where the browser's stand-ins of platform payment and the payment mini-program report a payment
    * the member said succeeded (the stand-in shop's simulated provider); empty: nowhere.

@@ -9,9 +9,11 @@ import { createBrowserHttp } from './http'
 import { createBrowserPayment } from './payment'
 import { createBrowserPhone } from './phone'
 import { createBrowserPicker } from './picker'
+import { createMemoryPush } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserUpdater, marketsFromQuery } from './updater'
+import { createBrowserWebView } from './webview'
 import { createBrowserWeChat } from './wechat'
 
 export function installBrowserPlatform(): void {
@@ -33,5 +35,7 @@ export function installBrowserPlatform(): void {
     files: createBrowserFiles(),
     payment: createBrowserPayment(),
     audio: createBrowserAudio(),
+    push: createMemoryPush(),
+    webview: createBrowserWebView(),
   })
 }

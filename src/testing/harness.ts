@@ -10,6 +10,7 @@ import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
 import { createFakePayment, type PaymentOutcome } from '@/platform/payment'
 import { createFakePhone } from '@/platform/phone'
+import { createMemoryPush } from '@/platform/push'
 import type { PageLoader } from '@/platform/runtime/core'
 import type { PageInstance } from '@/platform/runtime/types'
 import { shell } from '@/platform/shell'
@@ -18,6 +19,7 @@ import { createFakeSystem } from '@/platform/system'
 import { createOverlayUi } from '@/platform/ui'
 import { createFakeUpdater, type FakeUpdaterOptions } from '@/platform/updater'
 import { createFakeWeChat } from '@/platform/wechat'
+import { createFakeWebView } from '@/platform/webview'
 import { createFakeApp, type FakeApp } from './fakeApp'
 import { FakeShop } from './fakeShop'
 
@@ -67,6 +69,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const files = createFakeFiles(opts.files)
   const payment = createFakePayment(opts.payment)
   const audio = createFakeAudio()
+  const push = createMemoryPush()
+  const webview = createFakeWebView()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -89,6 +93,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     files,
     payment,
     audio,
+    push,
+    webview,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -162,6 +168,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     files,
     payment,
     audio,
+    pushSwitch: push,
+    webview,
     started: booted.started,
     get globalData() {
       return getApp().globalData

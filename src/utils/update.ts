@@ -2,7 +2,7 @@
 // plugin's dialog, a resource package installed followed by a restart, or a store update.
 import { checkUpdate as postUpdateCheck, recordAppErrorMessage, type UpdateAnswer, type UpdateCheck } from '@/api/app'
 import { getApp } from '@/globalData'
-import { app, runtime, service, storage, ui } from '@/platform'
+import { app, runtime, service, storage, system, ui } from '@/platform'
 import type { SystemInfo } from '@/platform'
 import type { AppMarket, Updater, UpdaterDialogOptions } from '@/platform/updater'
 import { settings } from '@/settings'
@@ -19,8 +19,8 @@ export const KNOWN_MARKETS = [
   'com.tencent.android.qqdownloader',
 ]
 
-/** Web pages of the app stores, the only outside hosts a store update may send the member to. */
-export const MARKET_PAGE_HOSTS = ['apps.apple.com', 'itunes.apple.com', 'appgallery.huawei.com', 'app.mi.com', 'sj.qq.com', 'a.app.qq.com']
+/** Web pages of the app stores and the official site, the only outside hosts a store update may send the member to. */
+export const storePageHosts = (): string[] => [...settings.appStoreHosts, ...settings.officialSiteHosts]
 
 export const LAUNCH_FULL_TITLE = '有数据需要更新，请点击升级'
 export const ABOUT_FULL_TITLE = '升级,有数据需要更新，请点击升级'
@@ -72,16 +72,30 @@ export function isTrustedPackageUrl(url: unknown): url is string {
   return u.protocol === 'https:' && u.hostname === base.hostname
 }
 
-/** Where a store update may send the member: the shop server as above, or an app store's https page. */
+/** Where a store update may send the member: the shop server as above, or an https page of a configured store or official-site host. */
 export function isTrustedStoreUrl(url: unknown): url is string {
   if (isTrustedPackageUrl(url)) return true
   const u = parse(url)
-  return !!u && !u.username && !u.password && u.protocol === 'https:' && MARKET_PAGE_HOSTS.includes(u.hostname)
+  return !!u && !u.username && !u.password && u.protocol === 'https:' && storePageHosts().includes(u.hostname)
+}
+
+/** The cached system information, read from the device and kept the first time it is missing. */
+export function storedSystemInfo(): SystemInfo | '' {
+  let info = storage.get<SystemInfo>('system_info_list')
+  if (!info) {
+    try {
+      info = system.info()
+      storage.set('system_info_list', info)
+    } catch {
+      return ''
+    }
+  }
+  return info
 }
 
 /** The check as the home and about pages send it: no appid, the stored version and platform. */
 export function storedUpdateCheck(): UpdateCheck {
-  const info = storage.get<SystemInfo>('system_info_list')
+  const info = storedSystemInfo()
   return { name: app.osName(), version: String(storage.get('app_version') ?? ''), type: info ? String(info.platform ?? '') : '' }
 }
 

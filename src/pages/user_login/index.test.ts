@@ -48,14 +48,15 @@ describe('login page', () => {
     await t.tap('同意')
     expect(t.has('.login__dialog')).toBe(false)
     expect(t.find('.login__tick').getAttribute('aria-checked')).toBe('true')
-    expect(shop.calls).toEqual([])
+    // Only the agreement the member opened was asked for.
+    expect(shop.calls.map((c) => c.path)).toEqual(['article.html'])
 
     await t.tap('确 认')
     expect(t.lastToast()).toBe('请输入您的账户名称！')
     await t.type('input[name=username]', 'demo')
     await t.tap('确 认')
     expect(t.lastToast()).toBe('请输入您的登录密码！')
-    expect(shop.calls).toEqual([])
+    expect(shop.calls.map((c) => c.path)).toEqual(['article.html'])
   })
 
   it('signs in with account and password: token kept at once, fields remembered, home relaunched', async () => {
