@@ -8,7 +8,7 @@ test('a member exchanges a coupon serial, finds the coupon under its tab and ope
   await page.goto('/#/pages/user_bonus/index')
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/user_bonus/index')
-  await expect(list.locator('.coupon-card', { hasText: '器械满减券' }).first().locator('.coupon-card__tag')).toHaveText('将到期')
+  await expect(list.locator('.coupon-card__tag')).toHaveText(['将到期'])
   await list.getByRole('tab', { name: '已使用' }).click()
   await expect(list.locator('.coupon-card')).toHaveCount(1)
   await expect(list.locator('.coupon-card__stamp')).toHaveAttribute('alt', '已使用')

@@ -55,6 +55,18 @@ export function couponStatus(c: MemberCoupon, now = Date.now()): CouponStatus {
   return '未使用'
 }
 
+/** The coupons the member can still use, as the member summary shows them: a count and one entry a type. */
+export function usableCoupons(state: ShopState, userId: number, now = Date.now()) {
+  const usable = couponsOf(state, userId).filter((c) => ['未使用', '将到期'].includes(couponStatus(c, now)))
+  const byType = new Map<number, { type_id: number; num: number; type_money: string; min_goods_amount: string }>()
+  for (const c of usable) {
+    const entry = byType.get(c.type_id)
+    if (entry) entry.num++
+    else byType.set(c.type_id, { type_id: c.type_id, num: 1, type_money: c.type_money, min_goods_amount: c.min_goods_amount })
+  }
+  return { count: usable.length, byType: [...byType.values()] }
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date as the shop writes it, days from now. */

@@ -12,7 +12,7 @@ describe('my coupons', () => {
     expect(unused.map((c: any) => c.status)).toContain('将到期')
     expect(unused.every((c: any) => ['未使用', '将到期'].includes(c.status))).toBe(true)
     // The coupon centre's claimed coupon is among them.
-    expect(unused.map((c: any) => c.type_id)).toEqual(expect.arrayContaining([7, 8, 13]))
+    expect(unused.map((c: any) => c.type_id).sort((a: number, b: number) => a - b)).toEqual([7, 7, 13])
     expect((await tab(token, '2')).map((c: any) => [c.type_id, c.status])).toEqual([[7, '已使用']])
     expect((await tab(token, '3')).map((c: any) => [c.type_id, c.status])).toEqual([[8, '已过期']])
     expect(await tab(token, '1', '2')).toEqual([])
@@ -29,6 +29,12 @@ describe('my coupons', () => {
     expect(await exchange(demo, 'ZQ2026A001')).toEqual({ error: 1, content: '该优惠券已被兑换' })
     expect(await exchange(chain, 'ZQ2026A001')).toEqual({ error: 1, content: '该优惠券已被兑换' })
     expect((await tab(chain, '1')).map((c: any) => c.type_name)).not.toContain('感冒用药兑换券')
+    const summary = await shop.call('GET', 'member/default.html', demo)
+    expect(summary.data.count.bonus).toBe(4)
+    expect(summary.data.bonus.map((b: any) => [b.type_id, b.num])).toEqual([
+      [7, 3],
+      [13, 1],
+    ])
     expect(await exchange(demo, '   ')).toMatchObject({ error: 1, content: '请输入优惠券序列号' })
     expect(await exchange(demo, "A1' OR 1=1")).toMatchObject({ error: 1, content: '优惠券序列号不正确' })
     expect(await shop.call('POST', 'member/bonus', demo, { act: 'other', bonus_sn: 'ZQ2026A002' })).toMatchObject({ error: 1 })
