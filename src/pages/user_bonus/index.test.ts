@@ -157,6 +157,16 @@ describe('coupon exchange', () => {
     expect(names(t)).toEqual(['感冒用药兑换券'])
   })
 
+  it('going back before the list opens stays back', async () => {
+    const t = await openExchange(couponShop({}).on('member/bonus', { error: 0 }))
+    await t.type(field, 'ZQ2026A001')
+    await t.tap('确认兑换')
+    await t.rt.navigateBack({ delta: 1 })
+    vi.advanceTimersByTime(1000)
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/user_bonus/index'])
+  })
+
   it('a lost answer says so and frees the button', async () => {
     const shop = couponShop({}).on('member/bonus', { error: 1, content: '序列号不存在' }).fail('member/bonus', { once: true })
     const t = await openExchange(shop)
