@@ -89,8 +89,9 @@ function decodedPassword(v: string): string {
   }
 }
 
-function summaryOf(state: ShopState, m: Member) {
-  const coupons = usableCoupons(state, m.user_id)
+/** `holder` is the signed-in member: coupons are claimed, won and listed for it, also inside a child account. */
+function summaryOf(state: ShopState, m: Member, holder: Member) {
+  const coupons = usableCoupons(state, holder.user_id)
   const num = (v: unknown) => (v === undefined || v === null ? '0.00' : v)
   return {
     member: {
@@ -172,7 +173,7 @@ export default function member(api: ShopApi) {
     'member/default.html',
     (ctx) => {
       const s = area(ctx.state).summary
-      const data = summaryOf(ctx.state, ctx.acting!)
+      const data = summaryOf(ctx.state, ctx.acting!, ctx.member!)
       if (s.jumpCertification) return { error: 0, jump_certification: 1, data }
       const actingForChild = ctx.acting!.user_id !== ctx.member!.user_id
       const error = s.pickChild && ctx.member!.is_primary === 1 && !actingForChild ? 302 : 0
