@@ -11,9 +11,11 @@ export interface MemberCoupon {
   use_startdate: string
   use_enddate: string
   /** Where the coupon came from. */
-  source: 'centre' | 'lottery' | 'rain'
-  status: '未使用' | '已使用' | '已过期' | '将到期'
+  source: 'centre' | 'lottery' | 'rain' | 'exchange' | 'gift'
+  status: CouponStatus
 }
+
+export type CouponStatus = '未使用' | '已使用' | '已过期' | '将到期'
 
 interface CouponsArea {
   next: number
@@ -30,11 +32,39 @@ export function couponsOf(state: ShopState, userId: number): MemberCoupon[] {
   return area(state).byMember[userId] ?? []
 }
 
-export function addCoupon(state: ShopState, userId: number, coupon: Omit<MemberCoupon, 'bonus_id' | 'status'>): MemberCoupon {
+/** A coupon the member now holds, unused unless `status` says otherwise (the demo's used ones). */
+export function addCoupon(
+  state: ShopState,
+  userId: number,
+  coupon: Omit<MemberCoupon, 'bonus_id' | 'status'> & { status?: '未使用' | '已使用' },
+): MemberCoupon {
   const a = area(state)
-  const added: MemberCoupon = { ...coupon, bonus_id: a.next++, status: '未使用' }
+  const added: MemberCoupon = { ...coupon, bonus_id: a.next++, status: coupon.status ?? '未使用' }
   ;(a.byMember[userId] ??= []).push(added)
   return added
+}
+
+/** Days before the end of validity from which an unused coupon is about to expire. */
+export const EXPIRING_DAYS = 3
+
+/** The state the member sees today: a stored unused coupon expires, or is about to, by its last day. */
+export function couponStatus(c: MemberCoupon, now = Date.now()): CouponStatus {
+  if (c.status === '已使用') return c.status
+  if (c.use_enddate < shopDate(0, now)) return '已过期'
+  if (c.use_enddate <= shopDate(EXPIRING_DAYS, now)) return '将到期'
+  return '未使用'
+}
+
+/** The coupons the member can still use, as the member summary shows them: a count and one entry a type. */
+export function usableCoupons(state: ShopState, userId: number, now = Date.now()) {
+  const usable = couponsOf(state, userId).filter((c) => ['未使用', '将到期'].includes(couponStatus(c, now)))
+  const byType = new Map<number, { type_id: number; num: number; type_money: string; min_goods_amount: string }>()
+  for (const c of usable) {
+    const entry = byType.get(c.type_id)
+    if (entry) entry.num++
+    else byType.set(c.type_id, { type_id: c.type_id, num: 1, type_money: c.type_money, min_goods_amount: c.min_goods_amount })
+  }
+  return { count: usable.length, byType: [...byType.values()] }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,6 +1,7 @@
 // Sign-in, the member summary, settings, account deletion and child accounts.
 import { randomBytes } from 'node:crypto'
 import { str, type ShopApi, type ShopContext } from '../api'
+import { usableCoupons } from '../coupons'
 import type { Member, ShopState } from '../state'
 import { orderCounts } from './orders'
 
@@ -89,7 +90,9 @@ function decodedPassword(v: string): string {
   }
 }
 
-function summaryOf(m: Member) {
+/** `holder` is the signed-in member: coupons are claimed, won and listed for it, also inside a child account. */
+function summaryOf(state: ShopState, m: Member, holder: Member) {
+  const coupons = usableCoupons(state, holder.user_id)
   const num = (v: unknown) => (v === undefined || v === null ? '0.00' : v)
   return {
     member: {
@@ -110,8 +113,9 @@ function summaryOf(m: Member) {
       show_rebatec_money: m.show_rebatec_money ?? 0,
       recommend: m.recommend ?? 0,
     },
-    count: m.counts ?? {},
-    bonus: m.bonus ?? [],
+    // The coupons the member holds now, so that claims, wins and exchanges show at once.
+    count: { ...(m.counts ?? {}), bonus: coupons.count },
+    bonus: coupons.byType,
     show_xyd: m.show_xyd ?? 0,
     tvcfg: { dollar_sign: '¥', style_version: 111, is_hide_country: 1, use_integral: 1 },
     _lang: { order: { rebate: '折让金A', reduce: '折让金B', rebatec: '补贴金', manzeng_activity: '活动专区' } },
@@ -170,7 +174,7 @@ export default function member(api: ShopApi) {
     'member/default.html',
     (ctx) => {
       const s = area(ctx.state).summary
-      const data = summaryOf(ctx.acting!)
+      const data = summaryOf(ctx.state, ctx.acting!, ctx.member!)
       // The order badges count the orders the member really has.
       data.count = { ...data.count, ...orderCounts(ctx.state, ctx.acting!.user_id) }
       if (s.jumpCertification) return { error: 0, jump_certification: 1, data }
