@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { addCoupon } from '../coupons'
 import { shopServerForTests } from '../testkit'
 
-const { call, tokenOf } = shopServerForTests()
+const shop = shopServerForTests()
+const { call, tokenOf } = shop
 
 const search = (fields: Record<string, string> = {}) => call('GET', 'search.html', '', fields)
 const ids = (res: Record<string, any>) => res.data.goods_list.map((g: any) => g.goods_id)
@@ -63,6 +65,15 @@ describe('goods search', () => {
     [{ category: '1e3' }, '分类不存在'],
   ])('refuses %j with a text', async (fields, text) => {
     expect(await search(fields)).toMatchObject({ error: 1, content: text })
+  })
+
+  it('takes a coupon the member holds from the coupon centre or a game, for all goods', async () => {
+    const token = await tokenOf('demo', 'demo123')
+    addCoupon(shop.server.shop.state(), 1001, { type_id: 31, type_name: '红包雨5元券', type_money: '5.00', min_goods_amount: '50.00', use_startdate: '2026-01-01', use_enddate: '2027-12-31', source: 'rain' })
+    const res = await call('GET', 'search.html', token, { bonus: '31', page: '1' })
+    expect(res.error).toBe(0)
+    expect(res.data.goods_list).toHaveLength(10)
+    expect(await search({ bonus: '31' })).toMatchObject({ error: 1, content: '优惠券不存在' })
   })
 
   it('takes an unknown sort or order as the default and a bad page as page 1', async () => {

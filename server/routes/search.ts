@@ -2,6 +2,7 @@
 import { str, type Fields, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
 import { allGoods, basePrice, goodsCard, type GoodsRecord } from './goods'
+import { couponsOf } from '../coupons'
 
 export const PAGE_SIZE = 10
 
@@ -100,7 +101,9 @@ function search(ctx: ShopContext, zone: { intro?: string } = {}) {
 
   const bonusId = q('bonus')
   const bonus = bonusId === '' ? undefined : digits(bonusId) ? f.bonus_types.find((b) => b.type_id === Number(bonusId)) : undefined
-  if (bonusId !== '' && !bonus) throw new BadInput('优惠券不存在')
+  // A coupon the member holds from the coupon centre, a game or an exchange is good for all goods.
+  const held = !bonus && digits(bonusId) && ctx.acting ? couponsOf(ctx.state, ctx.acting.user_id).find((c) => c.type_id === Number(bonusId)) : undefined
+  if (bonusId !== '' && !bonus && !held) throw new BadInput('优惠券不存在')
   if (bonus) keep(bonus.goods)
 
   const catText = q('category')
@@ -130,7 +133,8 @@ function search(ctx: ShopContext, zone: { intro?: string } = {}) {
   const selected: Array<{ type: string; value: string; name: string; isEnd?: boolean }> = []
   if (keywords !== '') selected.push({ type: 'keywords', value: '', name: escape(keywords) })
   if (brands.length) selected.push({ type: 'brand', value: '', name: escape(brands.map((b) => b.brand_name).join('、')) })
-  if (bonus) selected.push({ type: 'bonus', value: '', name: escape(bonus.type_name) })
+  const bonusName = bonus?.type_name ?? held?.type_name
+  if (bonusName) selected.push({ type: 'bonus', value: '', name: escape(bonusName) })
   if (min !== undefined || (max !== undefined && max > 0)) selected.push({ type: 'price', value: '', name: `¥${min ?? 0}-¥${max ?? ''}` })
   chosen.forEach((ids, i) => {
     for (const id of ids) {
