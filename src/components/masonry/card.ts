@@ -17,7 +17,8 @@ export function cardProperty(item: GoodsItem, n: number) {
   return p && typeof p === 'object' ? (p[n] ?? null) : null
 }
 
-export function stockLine(item: GoodsItem): string {
+/** `gap` stands between "库存" and the stock: the category tab writes them together. */
+export function stockLine(item: GoodsItem, gap = ' '): string {
   const stock = Number(item.goods_number)
-  return stock > 3000 ? `${item.min_buy_num}盒起购 | 库存 >3000盒` : `${item.min_buy_num}盒起购 | 库存 ${item.goods_number}盒`
+  return stock > 3000 ? `${item.min_buy_num}盒起购 | 库存${gap}>3000盒` : `${item.min_buy_num}盒起购 | 库存${gap}${item.goods_number}盒`
 }
