@@ -436,4 +436,17 @@ describe('buying for child accounts', () => {
     expect(g.sheet().show).toBe(true)
     expect(shop.callsTo('order/cart/child_add')).toHaveLength(1)
   })
+
+  it('opens the login page when the child list or the purchase answers 9', async () => {
+    const shop = new FakeShop().once('order/cart/child_add', { error: 9 })
+    const g = await mountGrid({ shop, storage: { user_is_primary: 1 } })
+    await g.start([goods(1)])
+    await openSheet(g, 1)
+    expect(g.t.page().route).toBe('pages/user_login/index')
+
+    const g2 = await primary({ error: 9 })
+    await g2.t.tap('全选')
+    await g2.t.tap('.sku-sheet__add')
+    expect(g2.t.page().route).toBe('pages/user_login/index')
+  })
 })

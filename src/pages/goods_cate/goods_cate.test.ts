@@ -56,6 +56,11 @@ const scrollEnd = async (t: TestApp) => {
 }
 const sentGoods = (t: TestApp) => t.shop.callsTo('order/cart/add/').map((c) => JSON.parse(String(c.body.goods)))
 const rowOf = (t: TestApp, id: number) => t.find(`.cate-row[data-goods-id="${id}"]`)
+/** The quantity sheet is on screen (the closed popup stays in the page, hidden). */
+const sheetShown = (t: TestApp) => {
+  const popup = t.el().querySelector<HTMLElement>('.sku-sheet')
+  return !!popup && popup.style.display !== 'none' && !!popup.querySelector('.sku-sheet__body')
+}
 
 describe('category tab', () => {
   afterEach(() => unmountApp())
@@ -166,7 +171,7 @@ describe('category tab add-to-cart sheets', () => {
   const openSheet = async (t: TestApp, id: number) => {
     await t.tap(rowOf(t, id).querySelector('.cate-row__cart')!)
   }
-  const typeQty = async (t: TestApp, value: string, root = '.cate-sheet__qty-row') => {
+  const typeQty = async (t: TestApp, value: string, root = '.sku-sheet__qty-row') => {
     const input = t.find(`${root} .zq-number-box__field`) as HTMLInputElement
     input.value = value
     input.dispatchEvent(new Event('input', { bubbles: true }))
@@ -180,8 +185,8 @@ describe('category tab add-to-cart sheets', () => {
     await openSheet(t, 7)
     expect(t.text()).toContain('5盒起购 | 库存23盒')
     await typeQty(t, '30')
-    expect((t.find('.cate-sheet__qty-row .zq-number-box__field') as HTMLInputElement).value).toBe('20')
-    const add = t.find('.cate-sheet__add')
+    expect((t.find('.sku-sheet__qty-row .zq-number-box__field') as HTMLInputElement).value).toBe('20')
+    const add = t.find('.sku-sheet__add')
     add.click()
     add.click()
     await t.flush()
@@ -190,20 +195,20 @@ describe('category tab add-to-cart sheets', () => {
     expect(t.shop.callsTo('index.html?act=get_cart_info').length).toBeGreaterThan(0)
     expect(rowOf(t, 7).querySelector('.cate-row__count')!.textContent).toBe('22')
     expect(t.heard).toContainEqual({ goods_id: 7, num: 22 })
-    expect(t.has('.cate-sheet__body')).toBe(false)
+    expect(sheetShown(t)).toBe(false)
   })
 
   it('asks before passing a flash sale limit, and sends after "确认"', async () => {
     const t = await openCate(cateShop({ '1:1': [goods(3, { is_seckill_best: 1, activity_max_num: 10, cur_number: 8, min_buy_num: 4 })] }))
     await openSheet(t, 3)
-    await t.tap('.cate-sheet__add')
+    await t.tap('.sku-sheet__add')
     expect(t.has('已达到单笔限购数量,继续加购,超出的限购数量将按照原价购买')).toBe(true)
     await t.tap('取消')
-    await t.tap('.cate-sheet__add')
+    await t.tap('.sku-sheet__add')
     expect(t.has('已达到单笔限购数量,继续加购,超出的限购数量将按照原价购买')).toBe(true)
     await t.tap('确认')
     expect(sentGoods(t)).toHaveLength(0)
-    await t.tap('.cate-sheet__add')
+    await t.tap('.sku-sheet__add')
     expect(sentGoods(t)).toEqual([{ spec: [], goods_id: 3, number: 4, parent: '' }])
   })
 
@@ -212,7 +217,7 @@ describe('category tab add-to-cart sheets', () => {
     shop.once('order/cart/add/', { error: 1, message: '库存不足' })
     const t = await openCate(shop)
     await openSheet(t, 5)
-    await t.tap('.cate-sheet__add')
+    await t.tap('.sku-sheet__add')
     expect(t.lastToast()).toBe('库存不足')
     shop.once('order/cart/add/', {
       error: 6,
@@ -221,14 +226,14 @@ describe('category tab add-to-cart sheets', () => {
       goods_info: { goods_id: 5, goods_name: '药品5', min_buy_num: 5, goods_number: 23 },
       properties: { 3: { name: '规格', value: '10片' } },
     })
-    await t.tap('.cate-sheet__add')
+    await t.tap('.sku-sheet__add')
     expect(t.has('商品属性选择')).toBe(true)
-    await typeQty(t, '17', '.cate-spec__qty')
-    expect((t.find('.cate-spec__qty .zq-number-box__field') as HTMLInputElement).value).toBe('15')
-    await typeQty(t, '30', '.cate-spec__qty')
+    await typeQty(t, '17', '.spec-panel__qty')
+    expect((t.find('.spec-panel__qty .zq-number-box__field') as HTMLInputElement).value).toBe('15')
+    await typeQty(t, '30', '.spec-panel__qty')
     expect(t.lastToast()).toBe('最多购买20件')
-    expect((t.find('.cate-spec__qty .zq-number-box__field') as HTMLInputElement).value).toBe('20')
-    await t.tap('.cate-spec__qty .zq-number-box__plus')
+    expect((t.find('.spec-panel__qty .zq-number-box__field') as HTMLInputElement).value).toBe('20')
+    await t.tap('.spec-panel__qty .zq-number-box__plus')
     expect(t.lastToast()).toBe('最多购买20件')
     await t.tap('大盒')
     await t.tap('确定')
@@ -245,19 +250,31 @@ describe('category tab add-to-cart sheets', () => {
     const t = await openCate(shop, { app_token: 'tok', user_is_primary: 1 })
     await openSheet(t, 8)
     expect(t.shop.last('order/cart/child_add')!.body).toMatchObject({ goods_id: '8' })
-    await t.tap('.cate-sheet__add')
+    await t.tap('.sku-sheet__add')
     expect(t.lastToast()).toBe('请先选择子账户购买')
     expect(t.shop.callsTo('order/cart/child_insert')).toHaveLength(0)
     for (const name of ['连锁门店1', '连锁门店2', '连锁门店3']) await t.tap(name)
-    expect(t.find('.cate-sheet__children-head .cate-tick').getAttribute('aria-pressed')).toBe('true')
+    expect(t.find('.child-sheet__heading .zq-check').getAttribute('aria-checked')).toBe('true')
     await t.tap('全选')
-    expect(t.findAll('.cate-tick__mark--on')).toHaveLength(0)
+    expect(t.findAll('.child-sheet .zq-check--on')).toHaveLength(0)
     // Raising an unticked account's quantity ticks it.
-    await t.tap('.cate-child[data-user-id="1012"] .zq-number-box__plus')
-    await t.tap('.cate-sheet__add')
+    await t.tap('.child-sheet__row[data-user-id="1012"] .zq-number-box__plus')
+    await t.tap('.sku-sheet__add')
     expect(t.shop.last('order/cart/child_insert')!.body).toMatchObject({ goods_id: '8', data: '{"1012":4}' })
     expect(t.lastToast()).toBe('添加成功')
-    expect(t.has('.cate-sheet__body')).toBe(false)
+    expect(sheetShown(t)).toBe(false)
+  })
+
+  it('closes the sheet when the purchase for child accounts is refused', async () => {
+    const shop = cateShop({ '1:1': [goods(8)] })
+      .on('order/cart/child_add', { error: 0, data: { user_list: [{ user_id: 1011, company_name: '连锁门店1' }] } })
+      .on('order/cart/child_insert', { error: 1, message: '子账号不存在' })
+    const t = await openCate(shop, { app_token: 'tok', user_is_primary: 1 })
+    await openSheet(t, 8)
+    await t.tap('全选')
+    await t.tap('.sku-sheet__add')
+    expect(t.lastToast()).toBe('子账号不存在')
+    expect(sheetShown(t)).toBe(false)
   })
 
   it('keeps the sheet closed when the child accounts are refused, and closes an open one on skuInfoClose', async () => {
@@ -265,12 +282,12 @@ describe('category tab add-to-cart sheets', () => {
     const t = await openCate(shop, { app_token: 'tok', user_is_primary: 1 })
     await openSheet(t, 8)
     expect(t.lastToast()).toBe('您还没有子账号')
-    expect(t.has('.cate-sheet__body')).toBe(false)
+    expect(sheetShown(t)).toBe(false)
     shop.on('order/cart/child_add', { error: 0, data: { user_list: [{ user_id: 1011, company_name: '连锁门店1' }] } })
     await openSheet(t, 8)
-    expect(t.has('.cate-sheet__body')).toBe(true)
+    expect(sheetShown(t)).toBe(true)
     t.events.emit('skuInfoClose', { msg: true })
     await t.flush()
-    expect(t.has('.cate-sheet__body')).toBe(false)
+    expect(sheetShown(t)).toBe(false)
   })
 })

@@ -2,15 +2,15 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { FakeShop } from '@/testing/fakeShop'
-import { countDownMarkup, HISTORY_LIMIT, setHistory, timeCountDown, toLogin, updateCartInfoBadge, updateCartNum, updateRedBoxRainNum } from './page'
+import { HISTORY_LIMIT, setHistory, toLogin, untilTargetGone, updateCartInfoBadge, updateCartNum, updateRedBoxRainNum } from './page'
 
 // Every route opens one small page that shows the fields the helpers write.
 const loader = async (path: string) =>
   defineComponent({
     name: path,
-    data: () => ({ timecutData: '', cartNum: 0 }),
+    data: () => ({ cartNum: 0 }),
     render() {
-      return h('div', { class: 'probe' }, `${this.cartNum}|${this.timecutData}`)
+      return h('div', { class: 'probe' }, `${this.cartNum}`)
     },
   })
 
@@ -18,100 +18,21 @@ async function app(shop = new FakeShop(), storage: Record<string, unknown> = { a
   return mountApp({ shop, loader, storage })
 }
 
-/** The texts of the markup's spans, in order. */
-const pieces = (markup: string) => [...markup.matchAll(/<span class='([^']*)'>([^<]*)<\/span>/g)].map((m) => m[2])
-
-const SEC = 1000
-const MIN = 60 * SEC
-const HOUR = 60 * MIN
-const DAY = 24 * HOUR
-
-describe('countdown markup', () => {
-  const clock = { day: '天', hour: ':', minute: ':', seconds: '', three_max: false }
-  const coarse = { day: '天', hour: '时', minute: '分', seconds: '', three_max: true }
-  it.each([
-    ['three_max with days drops the seconds', 3 * DAY + 4 * HOUR + 5 * MIN + 6 * SEC, coarse, ['03', '天', '04', '时', '05', '分']],
-    ['three_max without days drops the day piece', 4 * HOUR + 5 * MIN + 6 * SEC, coarse, ['04', '时', '05', '分', '06']],
-    ['clock-like display', DAY + 2 * HOUR + 3 * MIN + 4 * SEC, clock, ['01', '天', '02', ':', '03', ':', '04']],
-    ['clock-like display at zero days', 3 * MIN + 4 * SEC, clock, ['00', ':', '03', ':', '04']],
-    ['default labels', 12 * DAY + 5 * SEC, {}, ['12', '天', '00', '时', '00', '分', '05', '秒']],
-    ['keep_zero off', 5 * SEC, { keep_zero: false }, ['0', '时', '0', '分', '5', '秒']],
-    ['a past end counts as zero', -5 * SEC, clock, ['00', ':', '00', ':', '00']],
-  ])('%s', (_name, left, labels, want) => {
-    expect(pieces(countDownMarkup(left, labels))).toEqual(want)
-  })
-
-  it('marks days and labels with their classes and leaves out empty labels', () => {
-    expect(countDownMarkup(DAY + 2 * HOUR, { seconds: '', hour: '' })).toBe(
-      "<span class='cout_time day_time'>01</span><span class='cout_format day'>天</span>" +
-        "<span class='cout_time'>02</span>" +
-        "<span class='cout_time'>00</span><span class='cout_format'>分</span>" +
-        "<span class='cout_time'>00</span>",
-    )
-  })
-})
-
-describe('timeCountDown', () => {
-  it('ticks once a second from one second after the call and stops at the end', async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) })
-    const t = await app()
-    await t.open('/pages/goods_details/index')
-    const page = t.page()
-    page.setData({ timecutData: 'before' })
-    timeCountDown(page, '2024-05-01 12:00:03', { seconds: '秒' })
-    vi.advanceTimersByTime(999)
-    expect(page.timecutData).toBe('before')
-    vi.advanceTimersByTime(1)
-    expect(pieces(page.timecutData)).toEqual(['00', '时', '00', '分', '02', '秒'])
-    vi.advanceTimersByTime(2000)
-    expect(pieces(page.timecutData)).toEqual(['00', '时', '00', '分', '00', '秒'])
-    const spy = vi.spyOn(page, 'setData')
-    vi.advanceTimersByTime(5000)
-    expect(spy).not.toHaveBeenCalled()
-  })
-
-  it('writes zeros once for an end time in the past or absent', async () => {
-    vi.useFakeTimers()
-    const t = await app()
-    await t.open('/pages/goods_details/index')
-    const page = t.page()
-    const spy = vi.spyOn(page, 'setData')
-    timeCountDown(page, undefined, { three_max: true })
-    vi.advanceTimersByTime(10_000)
-    expect(spy).toHaveBeenCalledTimes(1)
-    expect(pieces(page.timecutData)).toEqual(['00', '时', '00', '分', '00', '秒'])
-  })
-
-  it('lets a second countdown on the same page replace the first', async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) })
-    const t = await app()
-    await t.open('/pages/goods_details/index')
-    const page = t.page()
-    timeCountDown(page, '2024-05-03 12:00:00')
-    timeCountDown(page, '2024-05-01 13:00:00')
-    const written: string[] = []
-    vi.spyOn(page, 'setData').mockImplementation((p: Record<string, unknown>) => void written.push(String(p.timecutData)))
-    vi.advanceTimersByTime(3000)
-    expect(written.map((m) => pieces(m)[0])).toEqual(['00', '00', '00'])
-  })
-
+describe('untilTargetGone', () => {
   it('stops when its page is unloaded, and a component target stops with its page', async () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) })
     const t = await app()
     await t.open('/pages/index/index')
     await t.push('/pages/goods_details/index')
     const page = t.page()
     const child = { $parent: page, setData: vi.fn() }
-    const pageSpy = vi.spyOn(page, 'setData')
-    timeCountDown(page, '2024-05-02 12:00:00')
-    timeCountDown(child, '2024-05-02 12:00:00')
-    vi.advanceTimersByTime(1000)
-    expect(pageSpy).toHaveBeenCalledTimes(1)
-    expect(child.setData).toHaveBeenCalledTimes(1)
+    const stops = { page: vi.fn(), child: vi.fn() }
+    untilTargetGone(page, stops.page)
+    untilTargetGone(child, stops.child)
+    expect(stops.page).not.toHaveBeenCalled()
     await t.rt.navigateBack()
-    vi.advanceTimersByTime(5000)
-    expect(pageSpy).toHaveBeenCalledTimes(1)
-    expect(child.setData).toHaveBeenCalledTimes(1)
+    // A page is a component too: both bindings may call, so a stop must bear a second call.
+    expect(stops.page).toHaveBeenCalled()
+    expect(stops.child).toHaveBeenCalled()
   })
 })
 

@@ -1,11 +1,10 @@
-// Page helpers: history, cart badge, red-envelope rain, countdowns, login.
+// Page helpers: history, cart badge, red-envelope rain, login.
 import { onUnmounted, type ComponentInternalInstance } from 'vue'
 import { redBoxRainInfo } from '@/api/page'
 import { cartBadgeInfo, cartInfo } from '@/api/cart'
 import { installed, runtime, storage, type PageInstance } from '@/platform'
 import { LOGIN_ROUTE } from '@/utils/request'
-import { serverTime, splitTimeLeft, twoDigits } from '@/utils/serverTime'
-import { flag, sameCode } from '@/utils/util'
+import { sameCode } from '@/utils/util'
 
 export interface HelperTarget {
   setData(patch: Record<string, unknown>, afterUpdate?: () => void): void
@@ -113,54 +112,4 @@ export async function updateRedBoxRainNum(): Promise<void> {
   rainOpened.set(run, session)
   if (runtime.getCurrentPages().some((p) => p.route === RED_BOX_RAIN_ROUTE)) return
   await runtime.navigateTo({ url: '/' + RED_BOX_RAIN_ROUTE })
-}
-
-export interface CountDownLabels {
-  day?: string
-  hour?: string
-  minute?: string
-  seconds?: string
-  three_max?: boolean | number | string
-  keep_zero?: boolean | number | string
-}
-
-const DEFAULT_LABELS = { day: '天', hour: '时', minute: '分', seconds: '秒', three_max: false, keep_zero: true }
-
-const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&#39;')
-
-/** The countdown markup that `timeCountDown` writes into `timecutData`. */
-export function countDownMarkup(remainderMs: number, labels: CountDownLabels = {}): string {
-  const o = { ...DEFAULT_LABELS, ...Object.fromEntries(Object.entries(labels).filter(([, v]) => v !== undefined)) }
-  const t = splitTimeLeft(remainderMs)
-  const show = (n: number) => (flag(o.keep_zero) ? twoDigits(n) : String(n))
-  const format = (label: unknown, cls: string) => (label ? `<span class='${cls}'>${escapeText(String(label))}</span>` : '')
-  const day = t.days === 0 ? '' : `<span class='cout_time day_time'>${show(t.days)}</span>` + format(o.day, 'cout_format day')
-  const piece = (n: number, label: unknown) => `<span class='cout_time'>${show(n)}</span>` + format(label, 'cout_format')
-  const hour = piece(t.hours, o.hour)
-  const minute = piece(t.minutes, o.minute)
-  const second = piece(t.seconds, o.seconds)
-  if (flag(o.three_max)) return t.days === 0 ? hour + minute + second : day + hour + minute
-  return day + hour + minute + second
-}
-
-// One ticking per target: a second countdown on a page replaces the first.
-const countdowns = new WeakMap<object, () => void>()
-
-/** Writes the time left until endTime into the target's `timecutData` once a second. */
-export function timeCountDown(target: HelperTarget, endTime: unknown, labels: CountDownLabels = {}): void {
-  countdowns.get(target)?.()
-  const end = serverTime(endTime)
-  let unbind = () => {}
-  const stop = () => {
-    clearInterval(timer)
-    unbind()
-    if (countdowns.get(target) === stop) countdowns.delete(target)
-  }
-  const timer = setInterval(() => {
-    const left = end - Date.now()
-    if (!(left > 0)) stop()
-    target.setData({ timecutData: countDownMarkup(left, labels) })
-  }, 1000)
-  countdowns.set(target, stop)
-  unbind = untilTargetGone(target, stop)
 }
