@@ -1,7 +1,7 @@
 // The cart-add family, with one in-memory cart per buying company (the session's acting account,
 // or a child account a primary account buys for).
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { Session, ShopState } from '../state'
+import type { ShopState } from '../state'
 import { basePrice, findGoods, goodsRelation, specArray, type GoodsRecord } from './goods'
 import { giftSubGroups } from './gift'
 
@@ -21,7 +21,8 @@ export interface CartArea {
   /** The buy-now selection of each session, read by checkout. */
   buyNow: Map<string, CartLine>
   /** Number of goods (lines) in the cart the session buys for. */
-  count(session: Session | undefined): number
+  /** Lines the session's cart tab shows: its own and, for a primary account, its children's. */
+  count(ctx: ShopContext): number
   lines(userId: number): CartLine[]
   /** Cart-line id and tick of each line, kept beside the line so its shape stays as the add wrote it. */
   meta: WeakMap<CartLine, LineMeta>
@@ -44,7 +45,7 @@ export function init(state: ShopState) {
     meta: new WeakMap(),
     nextRecId: 1,
     showMore: new Map(),
-    count: (session) => (session ? lines(session.actingUserId).length : 0),
+    count: (ctx) => (ctx.acting ? allLines(ctx).length : 0),
   }
   state.areas.cart = area
 }
@@ -91,7 +92,8 @@ function checkQuantity(g: GoodsRecord, spec: number[], number: number, held: num
   if (number < step) return refuse(`该商品${step}件起购`)
   if (number % step !== 0) return refuse(`购买数量须为${step}的倍数`)
   if (held + number > g.goods_number) {
-    const left = Math.max(0, g.goods_number - held)
+    // What is left counts in whole steps: a goods sold by 10 with 95 in stock sells at most 90.
+    const left = Math.floor(Math.max(0, g.goods_number - held) / step) * step
     return refuse(left > 0 ? `库存不足，最多还可购买${left}件` : '库存不足')
   }
   if (g.purchase_limit !== undefined && held + number > g.purchase_limit) return { error: 5, message: LIMIT_TEXT }
