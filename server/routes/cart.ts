@@ -2,7 +2,7 @@
 // or a child account a primary account buys for).
 import { str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
-import { basePrice, findGoods, goodsRelation, specArray, type GoodsRecord } from './goods'
+import { basePrice, findGoods, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
 import { giftSubGroups } from './gift'
 
 export interface CartLine {
@@ -227,7 +227,6 @@ export default function cartRoutes(api: ShopApi) {
 
 const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 const fail = (content: string) => ({ error: 1, content })
 
 function metaOf(state: ShopState, line: CartLine): LineMeta {
@@ -278,7 +277,8 @@ export function lineRecord(ctx: ShopContext, l: Located) {
   const g = l.goods
   const number = l.line.number
   const checked = l.meta.checked && !disabled(l)
-  const promo = g && g.is_seckill_best && isSet(g.promote_price) ? cents(g.promote_price) : 0
+  const offer = g && offerOf(ctx.state, g)
+  const promo = offer ? cents(offer.price) : 0
   // A promotion line shows the shop price as its regular price.
   const regular = g ? unitPrice(g, l.line.spec, !!promo) : 0
   // A promotion price holds for up to activity_max_num units; the rest cost the regular price.
@@ -298,8 +298,8 @@ export function lineRecord(ctx: ShopContext, l: Located) {
       goods_number: number,
       min_buy_num: g ? stepOf(g, l.line.spec) : 1,
       goods_price: money(regular),
-      seckill_price: g?.is_seckill_best === 1 ? money(promo) : '',
-      promote_price: g?.is_seckill_best === 2 ? money(promo) : '',
+      seckill_price: offer && offer.kind === 1 ? money(promo) : '',
+      promote_price: offer && offer.kind === 2 ? money(promo) : '',
       is_seckill_best: g?.is_seckill_best ?? 0,
       seckill_goods_number: promoUnits,
       seckill_goods_subtotal: money(promoUnits * promo),
