@@ -65,6 +65,8 @@ export function createBrowserApp(): AppRuntime {
       shell.closed = true
     },
     restart() {
+      // Afresh at the entry page: not the page the address names.
+      window.history.replaceState(null, '', window.location.pathname + window.location.search)
       window.location.reload()
     },
     openURL(url: string) {
