@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -21,6 +21,13 @@ async function checkTappable(page: Page, el: Locator) {
   expect(hit).toBe(true)
 }
 
+/** What a tap in the middle of the tab bar's cart item lands on. */
+const tabBarHit = (page: Page) =>
+  page.locator('.zq-tabbar__item', { hasText: '购物车' }).evaluate((node) => {
+    const r = node.getBoundingClientRect()
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.className ?? ''
+  })
+
 for (const height of [812, 600]) {
   test(`a primary account's quantity sheet on the home grid shows its button above the tab bar and adds (${height} px high)`, async ({ page }) => {
     await page.setViewportSize({ width: 375, height })
@@ -34,6 +41,8 @@ for (const height of [812, 600]) {
     const add = sheet.getByRole('button', { name: '加入购物车' })
     await expectFullyTappable(page, add)
     await expectFullyTappable(page, sheet.locator('.sku-sheet__head'))
+    // The tab bar is dimmed with the page and takes no tap.
+    expect(await tabBarHit(page)).toBe('zq-tabbar__mask')
 
     // The rows scroll inside the sheet; the button stays where it is.
     const lastRow = sheet.locator('.child-sheet__row').last()
@@ -45,3 +54,23 @@ for (const height of [812, 600]) {
     await expect(sheet.getByText('请选择采购子账号')).toBeHidden()
   })
 }
+
+test('the cart totals detail dims the tab bar with the page, and closing it gives the bar back', async ({ page, request }) => {
+  await control(request, 'cart_add', { user_id: '1001', goods_id: '1', number: '2' })
+  await signIn(page, 'demo', 'demo123')
+  await page.locator('.zq-tabbar__item', { hasText: '购物车' }).click()
+  const cart = topPage(page)
+  await expect(cart).toHaveAttribute('data-route', 'pages/cart/index')
+  await cart.locator('.cart-foot__detail').click()
+  const detail = cart.locator('.cart-detail')
+  await expect(detail.getByText('合计明细')).toBeVisible()
+  await expectFullyTappable(page, detail.locator('.cart-detail__total'))
+  expect(await tabBarHit(page)).toBe('zq-tabbar__mask')
+  await page.locator('.zq-tabbar__mask').click({ force: true })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+
+  await detail.locator('.cart-detail__close').click()
+  await expect(detail.getByText('合计明细')).toBeHidden()
+  await expect(page.locator('.zq-tabbar__mask')).toHaveCount(0)
+  expect(await tabBarHit(page)).not.toBe('zq-tabbar__mask')
+})
