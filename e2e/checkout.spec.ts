@@ -25,7 +25,7 @@ test('a member adds a goods, checks out with a coupon and submits, reaching orde
   await expect(details.locator('.gd__name')).toHaveText('健胃消食片 0.8g*32片')
   await details.locator('.gd__buy--cart').click()
   const sheet = details.locator('.product-window--on')
-  await sheet.locator('.product-window__input').fill('10')
+  await sheet.locator('.product-window__qty .zq-number-box__field').fill('10')
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('加入购物成功')).toBeVisible()
 
