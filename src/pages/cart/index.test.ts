@@ -473,10 +473,13 @@ describe('cart page: totals detail, checkout button and shows', () => {
     expect(t.page<any>().detailGoodsInfo.imageList).toEqual([{ thumb: 'https://shop.test/g/1.png', number: 3 }])
     expect(t.screenText()).toContain('秒杀优惠金额-¥2.00')
     expect(t.screenText()).not.toContain('抢购优惠金额')
+    // The tab bar is dimmed with the page while the detail is open.
+    expect(document.querySelectorAll('.zq-tabbar__mask')).toHaveLength(1)
     await t.push('/pages/search/index')
     await t.rt.navigateBack()
     await t.flush()
     expect(t.page<any>().showDetail).toBe(false)
+    expect(document.querySelectorAll('.zq-tabbar__mask')).toHaveLength(0)
 
     shop.state.cart = contents({ 1: group(1, [[line(1, { is_checked: 0 })]]) }, totals({ goods_count: 0 }))
     t.rt.startPullDownRefresh()
