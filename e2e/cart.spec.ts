@@ -53,6 +53,8 @@ test('a primary account sees one block per buying company and can empty the cart
   const cart = await openCartTab(page)
   await expect(cart.locator('.cart-group__name')).toHaveText(['仁和医药连锁一店', '仁和医药连锁二店'])
   await expect(cart.locator('.cart-foot__amount')).toHaveText('合计：¥192.50')
+  // The badge counts the child accounts' lines the tab shows.
+  await expect(badge(page)).toHaveText('2')
 
   await cart.getByRole('button', { name: '管理' }).click()
   await cart.getByRole('button', { name: '清空购物车' }).click()
@@ -60,6 +62,22 @@ test('a primary account sees one block per buying company and can empty the cart
   await expect(page.getByText('清除成功！')).toBeVisible()
   await expect(cart.getByText('购物车内还没商品哦，去逛逛吧~')).toBeVisible()
   await expect(badge(page)).toHaveCount(0)
+})
+
+test('five quick taps on "+" raise a line by five', async ({ page, request }) => {
+  await control(request, 'cart_add', { user_id: '1001', goods_id: '1', number: '2' })
+  await signIn(page, 'demo', 'demo123')
+  const cart = await openCartTab(page)
+  const line = cart.locator('.cart-line').filter({ hasText: '阿莫西林胶囊' })
+  const plus = line.locator('.cart-line__stepper .zq-number-box__plus')
+  for (let i = 0; i < 5; i++) await plus.click({ delay: 0 })
+  const field = line.locator('.cart-line__stepper .zq-number-box__field')
+  await expect(field).toHaveValue('7')
+  await expect(line.getByText('小计：¥87.50')).toBeVisible()
+
+  // What the cart holds, not only what the line shows.
+  await page.reload()
+  await expect(topPage(page).locator('.cart-line .zq-number-box__field')).toHaveValue('7')
 })
 
 test('a visitor who opens the cart tab is sent to login', async ({ page }) => {

@@ -52,3 +52,24 @@ test('a primary account buys a goods for its child accounts', async ({ page }) =
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect(details.locator('.child-sheet__panel')).toHaveCount(0)
 })
+
+test('a goods that does not exist, or details opened signed out, show the refusal and nothing to buy', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await page.goto('/#/pages/goods_details/index?id=999999')
+  const details = topPage(page)
+  await expect(details).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await expect(details.locator('.gd__refusal')).toHaveText('商品不存在或已下架')
+  await expect(details.getByRole('button', { name: '加入购物车' })).toBeDisabled()
+  // The missing picture is the app's placeholder, loaded, never a broken one.
+  const pic = details.locator('.product-con-swiper__img').first()
+  await expect(pic).toHaveAttribute('src', /goods_empty\.png$/)
+  expect(await pic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+  await page.evaluate(() => localStorage.clear())
+  await page.goto('/#/pages/goods_details/index?id=6')
+  await page.reload()
+  const guest = topPage(page)
+  await expect(guest).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await expect(guest.locator('.gd__refusal')).toHaveText('您还未登录，请先登录！')
+  await expect(guest.getByRole('button', { name: '加入购物车' })).toBeDisabled()
+})

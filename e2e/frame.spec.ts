@@ -83,3 +83,33 @@ test('the back key goes back a page, and on a root tab leaves the app; reopening
   await page.goBack()
   await expect(page.getByText('Zelquin 已退出')).toBeVisible()
 })
+
+test('a first load asks for nothing the server lacks, the icon included', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(r.url())
+  })
+  await page.goto('/#/pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page.locator('link[rel=icon]')).toHaveAttribute('href', /favicon\.svg$/)
+  await page.waitForLoadState('networkidle')
+  expect(missing).toEqual([])
+})
+
+test('the agreement links of the privacy prompt open the mobile site\'s articles in a new tab', async ({ page, context }) => {
+  await page.goto('/?platform=android#/pages/index/index')
+  const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  for (const [link, title] of [
+    ['《服务协议》', 'Zelquin商城用户服务协议'],
+    ['《隐私政策》', 'Zelquin商城用户隐私协议'],
+  ]) {
+    const opened = context.waitForEvent('page')
+    await prompt.getByRole('link', { name: link }).click()
+    const article = await opened
+    await expect(article.getByRole('heading', { name: title })).toBeVisible()
+    expect(new URL(article.url()).pathname).toBe('/article.html')
+    await article.close()
+  }
+  // The prompt is still waiting for an answer.
+  await expect(prompt).toBeVisible()
+})

@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { NOT_LOGGED_IN, SESSION_INVALID, ShopApi, str, type Fields, type ShopContext, type UploadedFile } from './api'
 import { decodeFields } from '../src/platform/fields'
 import { loadFixtures, ShopState } from './state'
+import { registerAgreements } from './agreements'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -123,6 +124,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
       return reply.code(500).send({ error: 1, content: '服务器错误' })
     }
   })
+
+  registerAgreements(app)
 
   if (opts.testMode) {
     app.post('/__test__/reset', async () => {

@@ -48,6 +48,7 @@ async function post(path: string, form: Record<string, string> | URLSearchParams
 const add = (record: Record<string, unknown>, token?: string) => post('order/cart/add/', { goods: JSON.stringify(record) }, token)
 const listAdd = (goods_id: number, number: number, spec: number[] = []) => add({ spec, goods_id, number, parent: '' })
 const lines = (userId: number) => server.shop.state().areas.cart.lines(userId)
+const badgeCount = async (token: string) => (await post('index.html?act=get_cart_info', {}, token)).number
 
 describe('cart add', () => {
   it.each([
@@ -77,11 +78,11 @@ describe('cart add', () => {
       { goods_id: 1, spec: [], number: 5 },
       { goods_id: 2, spec: [], number: 10 },
     ])
-    const state = server.shop.state()
-    expect(state.areas.cart.count(state.sessions.get(ordinary))).toBe(2)
-    expect(state.areas.cart.count(state.sessions.get(primary))).toBe(0)
-    // The stock counts what the cart holds already.
-    expect((await listAdd(2, 90)).error).toBe(1)
+    expect(await badgeCount(ordinary)).toBe(2)
+    // The primary account's badge counts its child account's lines, as its cart tab shows them.
+    expect(await badgeCount(primary)).toBe(2)
+    // The stock counts what the cart holds already, and what is left is told in whole steps.
+    expect(await listAdd(2, 90)).toEqual({ error: 1, message: '库存不足，最多还可购买80件' })
   })
 
   it('asks for a spec with the list shape and answers the sheet shape with the spec list', async () => {
@@ -191,9 +192,10 @@ describe('cart page', () => {
       [2, 20, 10, 1],
     ])
     expect(data.total).toMatchObject({ goods_count: 26, goods_amount: '435.00', checked_goods_type_num: 3 })
-    // A child sees only its own company, and the ordinary count stays per account.
+    // A child sees only its own company; the badge counts the lines the cart tab shows.
     expect(Object.keys((await load()).data.goods_list)).toEqual(['2'])
-    expect(server.shop.state().areas.cart.count(server.shop.state().sessions.get(primary))).toBe(1)
+    expect(await badgeCount(ordinary)).toBe(1)
+    expect(await badgeCount(primary)).toBe(3)
   })
 
   it('splits a flash-sale line at its promotion limit', async () => {

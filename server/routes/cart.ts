@@ -1,8 +1,8 @@
 // The cart-add family, with one in-memory cart per buying company (the session's acting account,
 // or a child account a primary account buys for).
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { Session, ShopState } from '../state'
-import { basePrice, findGoods, goodsRelation, specArray, type GoodsRecord } from './goods'
+import type { ShopState } from '../state'
+import { basePrice, findGoods, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
 import { giftSubGroups } from './gift'
 
 export interface CartLine {
@@ -21,7 +21,8 @@ export interface CartArea {
   /** The buy-now selection of each session, read by checkout. */
   buyNow: Map<string, CartLine>
   /** Number of goods (lines) in the cart the session buys for. */
-  count(session: Session | undefined): number
+  /** Lines the session's cart tab shows: its own and, for a primary account, its children's. */
+  count(ctx: ShopContext): number
   lines(userId: number): CartLine[]
   /** Cart-line id and tick of each line, kept beside the line so its shape stays as the add wrote it. */
   meta: WeakMap<CartLine, LineMeta>
@@ -44,7 +45,7 @@ export function init(state: ShopState) {
     meta: new WeakMap(),
     nextRecId: 1,
     showMore: new Map(),
-    count: (session) => (session ? lines(session.actingUserId).length : 0),
+    count: (ctx) => (ctx.acting ? allLines(ctx).length : 0),
   }
   state.areas.cart = area
 }
@@ -91,7 +92,8 @@ function checkQuantity(g: GoodsRecord, spec: number[], number: number, held: num
   if (number < step) return refuse(`该商品${step}件起购`)
   if (number % step !== 0) return refuse(`购买数量须为${step}的倍数`)
   if (held + number > g.goods_number) {
-    const left = Math.max(0, g.goods_number - held)
+    // What is left counts in whole steps: a goods sold by 10 with 95 in stock sells at most 90.
+    const left = Math.floor(Math.max(0, g.goods_number - held) / step) * step
     return refuse(left > 0 ? `库存不足，最多还可购买${left}件` : '库存不足')
   }
   if (g.purchase_limit !== undefined && held + number > g.purchase_limit) return { error: 5, message: LIMIT_TEXT }
@@ -225,7 +227,6 @@ export default function cartRoutes(api: ShopApi) {
 
 const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 const fail = (content: string) => ({ error: 1, content })
 
 function metaOf(state: ShopState, line: CartLine): LineMeta {
@@ -276,7 +277,8 @@ export function lineRecord(ctx: ShopContext, l: Located) {
   const g = l.goods
   const number = l.line.number
   const checked = l.meta.checked && !disabled(l)
-  const promo = g && g.is_seckill_best && isSet(g.promote_price) ? cents(g.promote_price) : 0
+  const offer = g && offerOf(ctx.state, g)
+  const promo = offer ? cents(offer.price) : 0
   // A promotion line shows the shop price as its regular price.
   const regular = g ? unitPrice(g, l.line.spec, !!promo) : 0
   // A promotion price holds for up to activity_max_num units; the rest cost the regular price.
@@ -296,8 +298,8 @@ export function lineRecord(ctx: ShopContext, l: Located) {
       goods_number: number,
       min_buy_num: g ? stepOf(g, l.line.spec) : 1,
       goods_price: money(regular),
-      seckill_price: g?.is_seckill_best === 1 ? money(promo) : '',
-      promote_price: g?.is_seckill_best === 2 ? money(promo) : '',
+      seckill_price: offer && offer.kind === 1 ? money(promo) : '',
+      promote_price: offer && offer.kind === 2 ? money(promo) : '',
       is_seckill_best: g?.is_seckill_best ?? 0,
       seckill_goods_number: promoUnits,
       seckill_goods_subtotal: money(promoUnits * promo),

@@ -2,7 +2,7 @@
 // combination offers.
 import { str, type ShopApi, type ShopContext } from '../api'
 import { followGoods, isFollowing } from './collection'
-import { findGoods, goodsCard, goodsRelation, specArray, type GoodsRecord } from './goods'
+import { findGoods, goodsCard, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
 
 export const SHOP_NAME = '泽麟医药自营'
 
@@ -30,9 +30,8 @@ function details(ctx: ShopContext, g: GoodsRecord) {
   const { state, base } = ctx
   const userId = ctx.acting!.user_id
   const card = goodsCard(state, base, g, userId)
-  const seckillHours = Number(g.seckill_hours ?? 0)
-  // Flash-sale goods of the demo end a fixed time after the shop starts answering.
-  const endTime = Number(g.is_seckill_best) > 0 ? shopTime(Date.now() + (seckillHours || 20) * 3600_000) : ''
+  const offer = offerOf(state, g)
+  const endTime = offer ? shopTime(offer.endsAt) : ''
   const pictures = (Array.isArray(g.pictures) ? (g.pictures as string[]) : [g.goods_img]).map((p) => ({ pic_url: base + p }))
   const combination = (Array.isArray(g.combination) ? (g.combination as CombinationRecord[]) : []).flatMap((c) => {
     const link = findGoods(state, c.link_goods_id)

@@ -58,6 +58,38 @@ export function basePrice(g: GoodsRecord): string {
   return set(g.vip_price) ? g.vip_price : set(g.promote_price) ? g.promote_price : g.shop_price
 }
 
+/** A promotion the goods runs: 1 flash sale, 2 rush purchase, at `price` until `endsAt` (ms). */
+export interface Offer {
+  kind: 1 | 2
+  price: string
+  endsAt: number
+}
+
+/** Hours after the shop starts answering at which a promotion of each kind ends. */
+const OFFER_HOURS = { 1: 6, 2: 30 } as const
+const openedAt = new WeakMap<ShopState, number>()
+
+/**
+ * The goods' promotion as its own record states it. Home, the sale lists, details and the cart
+ * all read it here, so a goods shows one price and one end at a time everywhere.
+ */
+export function offerOf(state: ShopState, g: GoodsRecord): Offer | undefined {
+  const kind = Number(g.is_seckill_best)
+  if ((kind !== 1 && kind !== 2) || !set(g.promote_price)) return undefined
+  let start = openedAt.get(state)
+  if (start === undefined) openedAt.set(state, (start = Date.now()))
+  const hours = Number(g.seckill_hours) || OFFER_HOURS[kind]
+  return { kind, price: g.promote_price, endsAt: start + hours * 3600_000 }
+}
+
+/** The goods running a promotion of `kind`, in catalogue order. */
+export function goodsOnOffer(state: ShopState, kind: 1 | 2): Array<{ g: GoodsRecord; offer: Offer }> {
+  return allGoods(state).flatMap((g) => {
+    const offer = offerOf(state, g)
+    return offer?.kind === kind ? [{ g, offer }] : []
+  })
+}
+
 export function specArray(g: GoodsRecord) {
   return g.specs.map((grp) => ({ name: grp.name, values: grp.values.map((v) => ({ id: v.id, label: v.label, attr_step: v.attr_step })) }))
 }

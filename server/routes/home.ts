@@ -1,7 +1,7 @@
 // The storefront's home content: banners, promotion carousels, goods rows and the recommended grid.
 import { int, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
-import { allGoods, findGoods, goodsCard, type GoodsRecord } from './goods'
+import { allGoods, findGoods, goodsCard, goodsOnOffer, type GoodsRecord } from './goods'
 
 interface HomeArea {
   /** Test mode: what the qualification notice says (0 nothing, 1 expiring soon, 2 expired). */
@@ -27,9 +27,9 @@ const BANNERS = [
   { pic: 'home/banner-3.svg', link: '/pages/goods_details/index?id=8' },
 ]
 
-/** Days from now as the shop writes times: "YYYY-MM-DD HH:MM:SS" in local time. */
-function later(hours: number): string {
-  const d = new Date(Date.now() + hours * 3600_000)
+/** A moment as the shop writes times: "YYYY-MM-DD HH:MM:SS" in local time. */
+function shopTimeOf(ms: number): string {
+  const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -54,9 +54,16 @@ function homeContent(ctx: ShopContext) {
   const userId = ctx.acting?.user_id
   const goods = allGoods(state)
   const card = (g: GoodsRecord, extra: Record<string, unknown> = {}) => ({ ...goodsCard(state, base, g, userId), ...extra })
-  const pick = (ids: number[], extra: (g: GoodsRecord) => Record<string, unknown> = () => ({})) =>
-    ids.map((id) => goods.find((g) => g.goods_id === id)).filter((g): g is GoodsRecord => !!g).map((g) => card(g, extra(g)))
-  const cheaper = (price: string, ratio: number) => (Number(price) * ratio).toFixed(2)
+  const pick = (ids: number[]) => ids.map((id) => goods.find((g) => g.goods_id === id)).filter((g): g is GoodsRecord => !!g).map((g) => card(g))
+  // A sale block shows the goods on that promotion at their promotion price, ending when the first one ends.
+  const sale = (kind: 1 | 2) => {
+    const on = goodsOnOffer(state, kind)
+    const price = kind === 1 ? 'seckill_price' : 'promote_price'
+    return {
+      end_time: on.length ? shopTimeOf(Math.min(...on.map((o) => o.offer.endsAt))) : '',
+      goods_list: on.map(({ g, offer }) => card(g, { [price]: offer.price })),
+    }
+  }
   return {
     // The shop keys its banners by their position.
     wechat_banner: Object.fromEntries(BANNERS.map((b, i) => [String(i + 1), { pic_url: base + b.pic, link: b.link }])),
@@ -66,14 +73,12 @@ function homeContent(ctx: ShopContext) {
     seckill_info: {
       status: a.seckillOn ? 1 : 0,
       title: '限时秒杀',
-      end_time: later(6),
-      goods_list: pick([1, 2, 3, 4], (g) => ({ seckill_price: cheaper(g.shop_price, 0.8), is_sold_out: g.goods_id === 4 ? 1 : 0 })),
+      ...sale(1),
     },
     qianggou_info: {
       status: 1,
       title: '整点抢购',
-      end_time: later(30),
-      goods_list: pick([10, 15], (g) => ({ promote_price: cheaper(g.shop_price, 0.9), is_sold_out: 0 })),
+      ...sale(2),
     },
     hot_goods_list: pick([8, 6, 2, 16]),
     not_purchased_goods_list: pick([14, 3, 10]),

@@ -16,7 +16,7 @@ function cartCount(ctx: ShopContext): number {
   const own = (ctx.state.areas.page as PageArea).cartCount
   if (own !== undefined) return own
   try {
-    const n = Number(ctx.state.areas.cart?.count?.(ctx.session))
+    const n = Number(ctx.state.areas.cart?.count?.(ctx))
     return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
   } catch {
     return 0

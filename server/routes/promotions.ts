@@ -3,13 +3,11 @@
 import { addCoupon, couponsOf, shopDate, shopMoment } from '../coupons'
 import { int, str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
-import { findGoods, goodsCard } from './goods'
+import { basePrice, findGoods, goodsCard, goodsOnOffer, offerOf } from './goods'
 
 interface SaleFixture {
   title: string
   rules: string[]
-  goods: number[]
-  soldOut: number[]
 }
 
 interface PinFixture {
@@ -77,15 +75,10 @@ function couponOfType(t: CouponTypeFixture, source: 'centre') {
   }
 }
 
-const cheaper = (price: string, percent: number) => {
-  const cents = Math.round(Number(price) * 100)
-  return (Math.round((cents * percent) / 100) / 100).toFixed(2)
-}
-
-/** Start and end of a sale around now: a running one ends in 6 hours, a coming one starts in 1. */
-function salePeriod(status: number) {
+/** Start and end of a sale around now: a running one ends with its goods' promotion, a coming one starts in 1 hour. */
+function salePeriod(status: number, endsAt: number | undefined) {
   if (status === 1) return { start: shopMoment(1), end: shopMoment(1) }
-  if (status === 2) return { start: shopMoment(-2), end: shopMoment(6) }
+  if (status === 2) return { start: shopMoment(-2), end: endsAt === undefined ? shopMoment(6) : shopMoment(0, endsAt) }
   return { start: shopMoment(-30), end: shopMoment(-2) }
 }
 
@@ -94,15 +87,14 @@ function saleAnswer(kind: 'seckill' | 'qianggou') {
     const { state, base } = ctx
     const f = fixture(state)[kind]
     const { status } = area(state).sale[kind]
-    const period = salePeriod(status)
-    const goods = f.goods
-      .map((id) => findGoods(state, id))
-      .filter((g) => !!g)
-      .map((g) => {
-        const card = goodsCard(state, base, g, ctx.acting?.user_id)
-        const price = kind === 'seckill' ? { seckill_price: cheaper(g.shop_price, 80) } : { promote_price: cheaper(g.shop_price, 90) }
-        return { ...card, ...price, is_sold_out: f.soldOut.includes(g.goods_id) ? 1 : 0 }
-      })
+    // The goods on this promotion at their own promotion price, as home, details and the cart show them.
+    const on = goodsOnOffer(state, kind === 'seckill' ? 1 : 2)
+    const period = salePeriod(status, on.length ? Math.min(...on.map((o) => o.offer.endsAt)) : undefined)
+    const goods = on.map(({ g, offer }) => ({
+      ...goodsCard(state, base, g, ctx.acting?.user_id),
+      [kind === 'seckill' ? 'seckill_price' : 'promote_price']: offer.price,
+      is_sold_out: g.goods_number <= 0 ? 1 : 0,
+    }))
     if (ctx.fields.page === undefined) {
       const head = { title: f.title, activity_start_time: period.start, activity_end_time: period.end, rules: f.rules }
       // The older seckill list reads the rush-purchase goods from this block.
@@ -204,7 +196,7 @@ export default function promotions(api: ShopApi, _state: ShopState) {
     return {
       error: 0,
       goods_list: Object.fromEntries(
-        rows.map((g, i) => [String(i), { ...goodsCard(ctx.state, ctx.base, g, ctx.acting?.user_id), promote_price: g.promote_price || cheaper(g.shop_price, 95) }]),
+        rows.map((g, i) => [String(i), { ...goodsCard(ctx.state, ctx.base, g, ctx.acting?.user_id), promote_price: offerOf(ctx.state, g)?.price ?? basePrice(g) }]),
       ),
     }
   })

@@ -20,6 +20,36 @@ export function isSafeOutsideUrl(url: unknown): url is string {
   return parsed.protocol === 'https:' && !!parsed.hostname && trimmed.toLowerCase().startsWith('https://')
 }
 
+/** The origin of a configured site address, or nothing when the setting is no http(s) address. */
+function originOf(base: string): string | undefined {
+  try {
+    const u = new URL(base)
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * What the system browser may open: any https address, or an address on the configured shop or
+ * mobile-site origin (which a test or local installation may serve over plain http).
+ */
+export function isOpenableUrl(url: unknown, sites: string[] = [settings.shopBaseUrl, settings.mobileSiteBase]): url is string {
+  if (isSafeOutsideUrl(url)) return true
+  if (typeof url !== 'string' || url !== url.trim()) return false
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\s\\]/.test(url)) return false
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  const origins = sites.map(originOf).filter((o): o is string => !!o)
+  // The text itself must begin with the origin: no user part or other spelling that parses alike.
+  return origins.includes(parsed.origin) && (url.toLowerCase() + '/').startsWith(parsed.origin.toLowerCase() + '/')
+}
+
 export function createBrowserApp(): AppRuntime {
   return {
     async getProperties(appid: string): Promise<AppProperties> {
@@ -35,11 +65,13 @@ export function createBrowserApp(): AppRuntime {
       shell.closed = true
     },
     restart() {
+      // Afresh at the entry page: not the page the address names.
+      window.history.replaceState(null, '', window.location.pathname + window.location.search)
       window.location.reload()
     },
     openURL(url: string) {
-      if (!isSafeOutsideUrl(url)) {
-        console.warn('[app] refused to open a non-https address')
+      if (!isOpenableUrl(url)) {
+        console.warn('[app] refused to open an address that is neither https nor the shop\'s own')
         return
       }
       window.open(url, '_blank', 'noopener,noreferrer')

@@ -1,5 +1,5 @@
 import type { AppProperties, AppRuntime } from '@/platform'
-import { isSafeOutsideUrl } from '@/platform/app'
+import { isOpenableUrl } from '@/platform/app'
 
 export function createFakeApp(opts: { version?: string; privacyAgreed?: boolean; os?: string; propertiesFail?: boolean } = {}) {
   const record = {
@@ -22,7 +22,7 @@ export function createFakeApp(opts: { version?: string; privacyAgreed?: boolean;
     quit: () => void record.quits++,
     restart: () => void record.restarts++,
     openURL(url) {
-      if (isSafeOutsideUrl(url)) record.opened.push(url)
+      if (isOpenableUrl(url)) record.opened.push(url)
       else record.refused.push(url)
     },
     async install(path) {

@@ -74,6 +74,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
+  shell.masks.splice(0)
   installPlatform({
     storage,
     http: shop,

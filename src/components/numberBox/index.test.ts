@@ -16,7 +16,10 @@ describe('numberBox stepping', () => {
     ['plus at the stock', { modelValue: 95, step: 5, min: 5, max: 95 }, '+', [], [false, true]],
     ['minus to the next step', { modelValue: 90, step: 10, min: 10, max: 95 }, '-', [80], [false, false]],
     ['minus never below min', { modelValue: 10, step: 10, min: 10, max: 95 }, '-', [], [true, false]],
-    ['max 0 sets no upper bound', { modelValue: 990, step: 10, min: 10, max: 0 }, '+', [1000], [false, false]],
+    ['no max sets no upper bound', { modelValue: 990, step: 10, min: 10 }, '+', [1000], [false, false]],
+    ['an empty max sets no upper bound', { modelValue: 990, step: 10, min: 10, max: '' }, '+', [1000], [false, false]],
+    ['a stock of 0 refuses plus', { modelValue: 1, step: 1, min: 1, max: 0 }, '+', [], [true, true]],
+    ['a stock of "0" refuses plus', { modelValue: 10, step: 10, min: 10, max: '0' }, '+', [], [true, true]],
     ['disabled box does nothing', { modelValue: 30, step: 10, min: 10, max: 95, disabled: true }, '+', [], [true, true]],
   ])('%s', async (_name, props, tap, want, dims) => {
     const b = box(props)
@@ -55,7 +58,7 @@ describe('numberBox stepping', () => {
   })
 
   it('shows the new quantity the page hands back', async () => {
-    const b = box({ modelValue: 10, step: 10, min: 10, max: 0 })
+    const b = box({ modelValue: 10, step: 10, min: 10 })
     await b.w.setProps({ modelValue: 60 })
     expect((b.w.find('input').element as HTMLInputElement).value).toBe('60')
     expect(b.dims()).toEqual([false, false])
@@ -73,7 +76,8 @@ describe('numberBox reports', () => {
     [{ modelValue: 80, step: 10, min: 10, max: 95 }, '+', [[90, 1]], []],
     [{ modelValue: 40, step: 10, min: 10, max: 95 }, '120', [[90, 0]], [95]],
     [{ modelValue: 40, step: 10, min: 10, max: 95 }, '', [[40, 0]], []],
-    [{ modelValue: 40, step: 10, min: 10, max: 0 }, '120', [[120, 0]], []],
+    [{ modelValue: 40, step: 10, min: 10 }, '120', [[120, 0]], []],
+    [{ modelValue: 1, step: 1, min: 1, max: 0 }, '+', [[1, 1]], [0]],
     [{ modelValue: 40, step: 10, min: 10, max: 95, disabled: true }, '+', [], []],
   ])('%j %j settles as %j, over the stock %j', async (props, action, want, wantOver) => {
     const b = box(props)
@@ -87,7 +91,7 @@ describe('numberBox reports', () => {
   })
 
   it('a manual box shows only the page’s quantity, until the page hands back a new one', async () => {
-    const b = box({ modelValue: 20, step: 10, min: 10, max: 0, manual: true })
+    const b = box({ modelValue: 20, step: 10, min: 10, manual: true })
     await b.w.find('.zq-number-box__plus').trigger('click')
     expect(b.emitted()).toEqual([30])
     expect((b.w.find('input').element as HTMLInputElement).value).toBe('20')

@@ -323,20 +323,50 @@ describe('cart page: quantities', () => {
     expect(t.heard).toEqual([])
   })
 
-  it('drops a change made while another is in flight', async () => {
+  it('taps made while a change is in flight are shown at once and sent as one change once it is answered', async () => {
     vi.useFakeTimers()
-    const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))
+    const shop = cartShop(contents({ 1: group(1, [[line(1, { goods_number: 2 })]]) }))
+    const t = await openCart(shop)
+    const field = () => (t.find('.cart-line__stepper .zq-number-box__field') as HTMLInputElement).value
+    const sent = () => shop.callsTo('order/cart/update/').map((c: ShopCall) => c.body.number)
+    // The cart holds what it was last sent.
+    const take = (call: ShopCall) => void (shop.state.cart = contents({ 1: group(1, [[line(1, { goods_number: Number(call.body.number) })]]) }))
+    shop.on('order/cart/update/', (call: ShopCall) => (take(call), { error: 0, content: '' }))
+    let release: () => void = () => {}
+    shop.once('order/cart/update/', (call: ShopCall) => new Promise((r) => (release = () => (take(call), r({ error: 0, content: '' })))))
+
+    await t.tap('.cart-line__stepper .zq-number-box__plus')
+    await later(t)
+    for (let i = 0; i < 4; i++) await t.tap('.cart-line__stepper .zq-number-box__plus')
+    await later(t)
+    expect(field()).toBe('7')
+    expect(sent()).toEqual(['3'])
+
+    release()
+    await t.flush()
+    await later(t)
+    expect(sent()).toEqual(['3', '7'])
+    expect(field()).toBe('7')
+    expect(t.page<any>().chosenNumbers).toEqual({})
+    expect(t.page<any>().loading).toBe(false)
+    expect(t.ui.loading).toBeNull()
+  })
+
+  it('a refusal while taps wait drops them: the line shows the cart\'s quantity and the text', async () => {
+    vi.useFakeTimers()
+    const shop = cartShop(contents({ 1: group(1, [[line(1, { goods_number: 2 })]]) }))
     const t = await openCart(shop)
     let release: (v: unknown) => void = () => {}
     shop.once('order/cart/update/', () => new Promise((r) => (release = r)))
     await t.tap('.cart-line__stepper .zq-number-box__plus')
     await later(t)
     await t.tap('.cart-line__stepper .zq-number-box__plus')
-    await later(t)
-    release({ error: 0 })
+    release({ error: 1, content: '库存不足' })
     await t.flush()
+    await later(t)
+    expect(t.lastToast()).toBe('库存不足')
     expect(shop.callsTo('order/cart/update/')).toHaveLength(1)
-    expect(t.ui.loading).toBeNull()
+    expect((t.find('.cart-line__stepper .zq-number-box__field') as HTMLInputElement).value).toBe('2')
   })
 })
 
@@ -443,10 +473,13 @@ describe('cart page: totals detail, checkout button and shows', () => {
     expect(t.page<any>().detailGoodsInfo.imageList).toEqual([{ thumb: 'https://shop.test/g/1.png', number: 3 }])
     expect(t.screenText()).toContain('秒杀优惠金额-¥2.00')
     expect(t.screenText()).not.toContain('抢购优惠金额')
+    // The tab bar is dimmed with the page while the detail is open.
+    expect(document.querySelectorAll('.zq-tabbar__mask')).toHaveLength(1)
     await t.push('/pages/search/index')
     await t.rt.navigateBack()
     await t.flush()
     expect(t.page<any>().showDetail).toBe(false)
+    expect(document.querySelectorAll('.zq-tabbar__mask')).toHaveLength(0)
 
     shop.state.cart = contents({ 1: group(1, [[line(1, { is_checked: 0 })]]) }, totals({ goods_count: 0 }))
     t.rt.startPullDownRefresh()

@@ -82,11 +82,24 @@ describe('goods details: load and display', () => {
     expect(t.storage.get('history')).toBe(',6')
   })
 
-  it('stays on the empty picture without data, and says why when the shop refuses', async () => {
-    const t = await openDetails(shopFor({ error: 1, content: '商品不存在或已下架' }))
-    expect(t.findAll('.gd__empty')).toHaveLength(1)
-    expect(t.lastToast()).toBe('商品不存在或已下架')
+  it.each(['商品不存在或已下架', '您还未登录，请先登录！'])('a refused answer "%s" shows its text on the page and offers nothing to buy', async (text) => {
+    const shop = shopFor({ error: text.startsWith('商品') ? 1 : 9, content: text })
+    const t = await openDetails(shop)
+    expect(t.lastToast()).toBe(text)
+    expect(t.find('.gd__refusal').textContent).toBe(text)
+    expect(t.findAll('.gd__empty')).toHaveLength(0)
+    expect((t.find('.gd__buy--cart') as HTMLButtonElement).disabled).toBe(true)
+    await t.tap('.gd__buy--cart')
+    expect(shop.callsTo('order/cart/add/')).toHaveLength(0)
+    // No picture to draw: the app's placeholder, never a broken one.
+    expect(t.findAll('.product-con-swiper__img').map((e) => e.getAttribute('src'))).toEqual(['/static/images/common/goods_empty.png'])
     expect(t.storage.get('history')).toBe(',6')
+  })
+
+  it('stays on the empty picture when no answer comes', async () => {
+    const t = await openDetails(shopFor(null))
+    expect(t.findAll('.gd__empty')).toHaveLength(1)
+    expect(t.findAll('.gd__refusal')).toHaveLength(0)
   })
 
   it('shows a refused price as a message, never as the price', async () => {
@@ -422,6 +435,14 @@ describe('goods details: buying for child accounts', () => {
     await minus()
     expect(qty(t)[0]).toBe('0')
     await plus()
+    expect(qty(t)[0]).toBe('5')
+  })
+
+  it('a stock of 0 refuses "+" in a row', async () => {
+    const t = await openDetails(primaryShop({ goods_number: 0 }))
+    await t.tap('.gd__buy--cart')
+    await t.tap(t.findAll('.child-sheet__row .zq-number-box__plus')[0])
+    expect(t.lastToast()).toBe('该商品最大购买量为0件')
     expect(qty(t)[0]).toBe('5')
   })
 

@@ -32,6 +32,21 @@ async function pick(t: TestApp, sel: string, v: string) {
   await t.flush()
 }
 
+/** Picks a day in the app's date sheet as a member does: the row, a year, a month, a day, "确认". */
+async function pickDay(t: TestApp, day: string) {
+  await t.tap('.profile__date')
+  const [y, m, d] = day.split('-')
+  const columns = () => t.findAll('.date-sheet .van-picker-column')
+  for (const [i, text] of [y + '年', m + '月', d + '日'].entries()) {
+    const option = [...columns()[i].querySelectorAll('.van-picker-column__item')].find((o) => o.textContent?.trim() === text)
+    if (!option) throw new Error(`no ${text} to pick`)
+    await t.tap(option)
+  }
+  await t.tap(t.find('.date-sheet .van-picker__confirm'))
+}
+
+const optionsOf = (t: TestApp, column: number) => [...t.findAll('.date-sheet .van-picker-column')[column].querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim())
+
 afterEach(() => vi.useRealTimers())
 
 describe('profile', () => {
@@ -55,7 +70,7 @@ describe('profile', () => {
     const t = await openProfile(shop)
     await t.type('input[name=nickname]', '新昵称')
     await pick(t, 'select[name=sex]', '1')
-    await pick(t, 'input[name=birthday]', '1990-05-01')
+    await pickDay(t, '1990-05-01')
     expect(shown(t)).toMatchObject({ sex: '男', birthday: '1990-05-01' })
     await t.tap('保存修改')
     expect(shop.last(SAVE)!.method).toBe('POST')
@@ -63,6 +78,23 @@ describe('profile', () => {
     expect(t.lastToast()).toBe('保存成功')
     expect(shown(t)).toEqual({ name: 'demo', nickname: '新昵称', sex: '男', birthday: '1990-05-01' })
     expect(shop.callsTo(LOAD)).toHaveLength(1)
+  })
+
+  it('the birthday is picked in the app\'s date sheet, never a day after today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 20, 10, 0))
+    const t = await openProfile(new FakeShop().on(LOAD, record()).on(SAVE, { error: 0 }))
+    await t.tap('.profile__date')
+    expect(t.find('.date-sheet .van-picker__title').textContent).toBe('出生日期')
+    expect(optionsOf(t, 0).at(-1)).toBe('2026年')
+    await t.tap([...t.findAll('.date-sheet .van-picker-column')[0].querySelectorAll('.van-picker-column__item')].at(-1)!)
+    // In this year the months and days end today.
+    expect(optionsOf(t, 1).at(-1)).toBe('05月')
+    await t.tap([...t.findAll('.date-sheet .van-picker-column')[1].querySelectorAll('.van-picker-column__item')].at(-1)!)
+    expect(optionsOf(t, 2).at(-1)).toBe('20日')
+    await t.tap(t.find('.date-sheet .van-picker__cancel'))
+    expect(shown(t).birthday).toBe('1988-03-15')
+    expect(t.findAll('input[type=date]')).toHaveLength(0)
   })
 
   it('without touching the pickers sends the loaded sex and birthday, and a nickname of spaces as typed', async () => {

@@ -22,9 +22,13 @@ export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
     const state = win.history.state
     if (state?.zqGuard) return
     if (state?.zqBase) {
-      void rt.backKey().then(() => {
-        if (rt.state.stack.length > 0) arm()
-      })
+      // The base entry still carries the address of the page first opened: it shows the page on
+      // screen until the back key has done its work (a preview closed, a page popped, the app quit).
+      const top = rt.top()
+      if (top) win.history.replaceState({ zqBase: true }, '', '#' + buildUrl(top.path, top.query))
+      // Armed at once, so that each of several quick backs is a back key of its own.
+      arm()
+      void rt.backKey()
       return
     }
     const url = win.location.hash.startsWith('#/') ? win.location.hash.slice(1) : ''
