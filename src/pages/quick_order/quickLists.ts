@@ -22,8 +22,6 @@ export interface QuickListState {
   filter: FilterCopies
   loadend: boolean
   bottomLoading: boolean
-  /** The list's own loading indicator; only the first list shows one. */
-  loading: boolean
   /** Pull-to-refresh: shown as refreshing, and a refresh waiting for its load. */
   triggered: boolean
   freshing: boolean
@@ -54,7 +52,6 @@ export function quickListState(list: QuickList): QuickListState {
     filter: filterCopies(),
     loadend: false,
     bottomLoading: false,
-    loading: false,
     triggered: false,
     freshing: false,
     failed: false,
