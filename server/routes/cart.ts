@@ -3,6 +3,7 @@
 import { str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
 import { basePrice, findGoods, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
+import { followGoods } from './collection'
 import { giftSubGroups } from './gift'
 
 export interface CartLine {
@@ -315,6 +316,10 @@ export function lineRecord(ctx: ShopContext, l: Located) {
       is_no_buy_tips: '',
       is_mid_manzeng: g?.is_mid_manzeng ?? 0,
       is_burst: g?.is_burst ?? 0,
+      // Read by the older cart layout: stock left, the VIP and the reference price.
+      storage: g?.goods_number ?? 0,
+      vip_price: g?.vip_price ?? '',
+      market_price: g?.market_price ?? '',
       gift_list: [],
       goods_promotion: [],
     },
@@ -348,9 +353,12 @@ export function cartContents(ctx: ShopContext) {
         if (r.record.is_seckill_best === 2) total.qianggou += r.discount
       }
     })
+    const company = ctx.state.member(userId)?.company_name ?? ''
     goods_list[String(userId)] = {
       user_id: userId,
-      store_info: { company_name: ctx.state.member(userId)?.company_name ?? '' },
+      // The group's tick names the buying company as its store.
+      store_id: userId,
+      store_info: { company_name: company, store_id: userId, store_title: company },
       store_goods_list: giftSubGroups(ctx, userId, own, records, false),
       store_subtotal_checked: money(groupChecked),
       show_more: area.showMore.get(userId) ?? true ? 1 : 0,
@@ -371,8 +379,12 @@ export function cartContents(ctx: ShopContext) {
       org_goods_price: money(total.org_goods_price),
       seckill_discounts_total: money(total.seckill),
       qianggou_discounts_total: money(total.qianggou),
+      discounts: '',
     },
     tvcfg: { dollar_sign: '¥' },
+    is_vip: 0,
+    // A child account's primary account, which its cart can be synchronised with.
+    primary_id: ctx.acting!.parent_id > 0 ? ctx.acting!.parent_id : 0,
     shop_name: '自营店',
     manzeng_tips: '',
     show_manzeng_modal: 0,
@@ -440,8 +452,31 @@ function cartPageRoutes(api: ShopApi) {
       }
       const l = findLine(ctx, str(ctx.fields.rec_id))
       if (!l) return fail('购物车商品不存在')
+      // "移入收藏": the goods goes into the member's followed goods before it leaves the cart.
+      if (str(ctx.fields.is_move) === '1') {
+        if (!l.goods) return fail('商品已下架')
+        followGoods(ctx.state, ctx.acting!.user_id, l.line.goods_id)
+      }
       removeLine(ctx.state, l)
       return { error: 0, content: '' }
+    },
+    { member: true },
+  )
+
+  api.post(
+    'member/child/upload_cart',
+    (ctx) => {
+      const child = ctx.acting!
+      const primary = child.parent_id > 0 ? ctx.state.member(child.parent_id) : undefined
+      if (!primary) return { error: 1, message: '您不是子账号，无需同步' }
+      // The child's cart becomes a copy of the primary account's own cart, as far as stock allows.
+      const lines = cart(ctx.state).lines(child.user_id)
+      lines.length = 0
+      for (const l of cart(ctx.state).lines(primary.user_id)) {
+        const g = findGoods(ctx.state, l.goods_id)
+        if (g && !checkQuantity(g, l.spec, l.number, inCart(ctx.state, child.user_id, g.goods_id))) addLine(lines, g.goods_id, l.spec, l.number)
+      }
+      return { error: 0, message: '同步成功' }
     },
     { member: true },
   )

@@ -8,7 +8,7 @@ import { basePrice, findGoods, goodsCard, type GoodsRecord } from './goods'
 
 export const LIST_PAGE_SIZE = 10
 
-class BadInput extends Error {}
+export class BadInput extends Error {}
 
 const digits = (v: string) => /^\d+$/.test(v)
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -30,7 +30,7 @@ function priceCents(v: string): number | undefined {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
-function needCatalog(state: ShopState): Catalog {
+export function needCatalog(state: ShopState): Catalog {
   const c = catalog(state)
   if (!c) throw new BadInput('分类不存在')
   return c
@@ -72,7 +72,7 @@ function isPromotion(g: GoodsRecord) {
   return cents(g.promote_price) > 0 || Number(g.is_seckill_best) > 0
 }
 
-interface Listed {
+export interface Listed {
   page: number
   shown: GoodsRecord[]
   total: number
@@ -85,20 +85,29 @@ interface Listed {
 
 /** The goods of a category after the list's filters, sort and page. */
 function listGoods(ctx: ShopContext, c: Catalog, node: CatNode): Listed {
+  // Only a category below the listed one narrows it.
+  const below = (cat: CatNode) => {
+    let n: CatNode | undefined = cat
+    while (n && n.cat_id !== node.cat_id) n = c.nodes.get(n.parent_id)
+    return !!n
+  }
+  return listGoodsOf(ctx, c, goodsUnder(node), below)
+}
+
+/**
+ * Any set of goods after the list's filters, sort and page; `narrows` says whether a chosen
+ * category may narrow this list, `defaultOrder` is the order when none is asked for.
+ */
+export function listGoodsOf(ctx: ShopContext, c: Catalog, ids: number[], narrows: (cat: CatNode) => boolean, defaultOrder: 'ASC' | 'DESC' = 'ASC'): Listed {
   const q = (k: string) => str((ctx.fields as Fields)[k]).trim()
   const { state } = ctx
-  let goods = goodsUnder(node)
-    .map((id) => findGoods(state, id))
-    .filter((g): g is GoodsRecord => !!g)
+  let goods = ids.map((id) => findGoods(state, id)).filter((g): g is GoodsRecord => !!g)
 
   const catText = q('category')
   let category: CatNode | undefined
   if (catText !== '' && catText !== '0') {
     category = nodeOf(c, catText)
-    // Only a category below the listed one narrows it.
-    let n: CatNode | undefined = category
-    while (n && n.cat_id !== node.cat_id) n = c.nodes.get(n.parent_id)
-    if (!n) throw new BadInput('分类不存在')
+    if (!narrows(category)) throw new BadInput('分类不存在')
     const set = new Set(goodsUnder(category))
     goods = goods.filter((g) => set.has(g.goods_id))
   }
@@ -134,7 +143,8 @@ function listGoods(ctx: ShopContext, c: Catalog, node: CatNode): Listed {
     shop_price: (g) => cents(basePrice(g)),
   }
   const key = keys[q('sort')] ?? keys.goods_id
-  const dir = q('order').toUpperCase() === 'DESC' ? -1 : 1
+  const order = q('order').toUpperCase() || defaultOrder
+  const dir = order === 'DESC' ? -1 : 1
   goods = [...goods].sort((a, b) => (key(a) - key(b)) * dir || a.goods_id - b.goods_id)
 
   const pageText = q('page')
@@ -142,16 +152,16 @@ function listGoods(ctx: ShopContext, c: Catalog, node: CatNode): Listed {
   return { page, shown: goods.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE), total: goods.length, chosen, brandIds, min, max, category }
 }
 
-function cards(ctx: ShopContext, list: GoodsRecord[]) {
+export function cards(ctx: ShopContext, list: GoodsRecord[]) {
   return list.map((g) => goodsCard(ctx.state, ctx.base, g, ctx.acting?.user_id))
 }
 
-function pager(l: Listed) {
+export function pager(l: Listed) {
   return { page: l.page, size: LIST_PAGE_SIZE, record_count: l.total, page_count: Math.ceil(l.total / LIST_PAGE_SIZE) }
 }
 
 /** The filters in force, as chips; names are escaped text. */
-function selectedParams(c: Catalog, l: Listed) {
+export function selectedParams(c: Catalog, l: Listed) {
   const out: Array<{ type: string; value: string; name: string; isEnd?: boolean }> = []
   const brands = c.fixture.brands.filter((b) => l.brandIds.includes(b.brand_id))
   if (brands.length) out.push({ type: 'brand', value: '', name: escape(brands.map((b) => b.brand_name).join('、')) })
@@ -167,10 +177,11 @@ function selectedParams(c: Catalog, l: Listed) {
   return out
 }
 
-function filtrate(c: Catalog, node: CatNode, l: Listed) {
+/** The filtrate block of a list whose drawer offers `cats`. */
+export function filtrate(c: Catalog, cats: CatNode[], l: Listed) {
   const none = (ids: number[]) => (ids.length ? 0 : 1)
   return {
-    child_cats: node.children.map((k) => ({ cat_id: k.cat_id, cat_name: k.cat_name, url: '', selected: l.category?.cat_id === k.cat_id ? 1 : 0 })),
+    child_cats: cats.map((k) => ({ cat_id: k.cat_id, cat_name: k.cat_name, url: '', selected: l.category?.cat_id === k.cat_id ? 1 : 0 })),
     brands: [{ brand_id: 0, selected: none(l.brandIds) }, ...c.fixture.brands.map((b) => ({ brand_id: b.brand_id, selected: l.brandIds.includes(b.brand_id) ? 1 : 0 }))],
     filter_list: groupsOf(c).map((g, i) => ({
       filter_attr_name: g.name,
@@ -191,7 +202,7 @@ function categoryList(ctx: ShopContext) {
   const l = listGoods(ctx, c, node)
   return {
     error: 0,
-    data: { goods_list: cards(ctx, l.shown), filtrate: filtrate(c, node, l), selected_params: selectedParams(c, l), pager: pager(l) },
+    data: { goods_list: cards(ctx, l.shown), filtrate: filtrate(c, node.children, l), selected_params: selectedParams(c, l), pager: pager(l) },
   }
 }
 
@@ -242,7 +253,7 @@ function overseasList(ctx: ShopContext) {
   }
 }
 
-const guarded = (fn: (ctx: ShopContext) => unknown) => (ctx: ShopContext) => {
+export const guarded = (fn: (ctx: ShopContext) => unknown) => (ctx: ShopContext) => {
   try {
     return fn(ctx)
   } catch (e) {

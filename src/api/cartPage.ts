@@ -24,8 +24,14 @@ export const cartUpdate = (recId: number | string, number: number | string) => p
 
 export const cartDelete = (recId: number | string) => post<NoData>('order/cart/delete/', { rec_id: recId, is_move: '0' }, OPTS)
 
+/** "移入收藏": the line's goods goes into the followed goods and leaves the cart. */
+export const cartMove = (recId: number | string) => post<NoData>('order/cart/delete/', { rec_id: recId, is_move: 1 }, OPTS)
+
 export const cartDeleteLines = (recIds: Array<number | string>) => post<NoData>('order/cart/delete/', { rec_ids: JSON.stringify(recIds) }, OPTS)
 
 export const cartClear = () => get<NoData>('order/cart/clear/', {}, OPTS)
 
 export const cartShowMore = (userId: number | string, on: boolean) => post<NoData>('order/cart/show_more/', { user_id: userId, status: on ? 1 : 0 }, OPTS)
+
+/** A child account's cart becomes its primary account's cart; the answer's text is in `message`. */
+export const childCartSync = () => post<NoData>('member/child/upload_cart', { is_ajax: 1 }, OPTS)

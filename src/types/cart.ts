@@ -29,6 +29,10 @@ export interface CartLine {
   is_no_buy_tips?: string
   is_mid_manzeng?: number | string
   is_burst?: number | string
+  /** Units left in stock (older cart layout). */
+  storage?: number | string
+  vip_price?: string
+  market_price?: string
   gift_list?: Array<{ goods_id: number | string; img_domain?: string; goods_thumb: string; gift_number: number | string }>
   goods_promotion?: Array<{ gift?: unknown; type?: string; act_type_name?: string; act_name?: string }>
 }
@@ -40,7 +44,9 @@ export interface CartSubGroup {
 
 export interface CartGroup {
   user_id: number | string
-  store_info?: { company_name?: string }
+  /** What the group's tick names (older cart layout). */
+  store_id?: number | string
+  store_info?: { company_name?: string; store_id?: number | string; store_title?: string }
   store_goods_list: CartSubGroup[]
   store_subtotal_checked: string
   show_more?: unknown
@@ -71,6 +77,10 @@ export interface CartContents {
   manzeng_tips?: string
   show_manzeng_modal?: number | string
   cart_manzeng_tig?: string
+  /** Older cart layout: the VIP badge, a child account's primary account and goods to suggest. */
+  is_vip?: unknown
+  primary_id?: number | string
+  guess_like?: unknown
 }
 
 /** Top-level count of the cart info answer. */

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
-import { convertArray, formatTime, getLength, getUrlParams, spliceArray, Tips, toArray } from './util'
+import { convertArray, formatTime, getLength, getUrlParams, markupText, spliceArray, Tips, toArray } from './util'
 
 const holed = () => spliceArray(['a', 'b', 'c'], 1, 1)
 
 describe('list and text helpers', () => {
   // [name, call, expected]
   const cases: Array<[string, () => unknown, unknown]> = [
+    ['markupText drops tags and reads entities', () => markupText('<span class="keyword">阿&lt;b&gt;</span>莫<img src=x onerror=alert(1)>西林&amp;'), '阿<b>莫西林&'],
+    ['markupText of nothing is empty', () => markupText(undefined), ''],
     ['formatTime pads every part', () => formatTime(new Date(2024, 2, 5, 7, 8, 9)), '2024/03/05 07:08:09'],
     ['formatTime keeps two-digit parts', () => formatTime(new Date(2024, 11, 25, 23, 59, 58)), '2024/12/25 23:59:58'],
     ['getLength of a record counts keys', () => getLength({ a: 1, b: 2 }), 2],

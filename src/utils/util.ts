@@ -120,3 +120,11 @@ export function sameCode(v: unknown, code: number): boolean {
   if (typeof v === 'boolean') return Number(v) === code
   return false
 }
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' }
+
+/** The words of a piece of server markup, as plain text to show as text (tags dropped, entities read). */
+export function markupText(markup: unknown): string {
+  const s = markup === undefined || markup === null ? '' : String(markup)
+  return s.replace(/<[^>]*>?/g, '').replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_m, e: string) => ENTITIES[e])
+}
