@@ -18,3 +18,8 @@ export function tellNoRecord(res: ResponseEnvelope | undefined): void {
   if (sameCode(res?.error, 9)) void toLogin()
   else if (res?.content) Tips({ title: String(res.content) })
 }
+
+/** Whether an answer can be read at all: a record, not a text, an empty body or a list. */
+export function isReadable(res: unknown): res is ResponseEnvelope {
+  return !!res && typeof res === 'object' && !Array.isArray(res)
+}

@@ -1,7 +1,7 @@
 // The paging of the member's lists that load page by page on reach-bottom: the page keeps the
 // paging fields among its own state and this helper writes into it with setData.
 import type { NoTop, ResponseEnvelope } from '@/types/envelope'
-import { isRefusal, tellRefusal } from './answer'
+import { isReadable, isRefusal, tellRefusal } from './answer'
 import { getLength, toArray } from './util'
 
 export interface PagedList {
@@ -53,6 +53,11 @@ export async function loadNextPage<K extends string, T, Top = NoTop>(
     if (generation === target.generation) target.requesting = false
   }
   if (generation !== target.generation) return
+  // An answer that cannot be read is no end of the list: the page may try again.
+  if (!isReadable(res)) {
+    target.setData({ failed: true })
+    return
+  }
   if (isRefusal(res)) {
     target.setData({ loading: false, bottomLoading: false })
     tellRefusal(res!)

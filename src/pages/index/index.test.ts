@@ -106,20 +106,36 @@ describe('home page load', () => {
     expect(t.findAll('.home__entry-label').map((e) => e.textContent)).toContain(label)
   })
 
-  it('a failed load keeps the empty picture and hides the entries, and stops the refresh indicator', async () => {
-    const t = await openHome(shopWith().fail('index.html'))
-    expect(t.has('.home__empty')).toBe(true)
+  it.each([
+    ['no answer', (shop: FakeShop) => shop.fail('index.html?act=', { once: true })],
+    ['an HTTP 500 page', (shop: FakeShop) => shop.once('index.html?act=', '<html>Internal Server Error</html>', { status: 500, raw: true })],
+    ['an empty answer', (shop: FakeShop) => shop.once('index.html?act=', '', { raw: true })],
+  ])('%s of the first load shows the failure state, which loads again', async (_name, breakIt) => {
+    const shop = shopWith()
+    const t = await openHome(breakIt(shop))
+    expect(t.has('.zq-load-failed')).toBe(true)
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
     expect(t.has('.home__entry')).toBe(false)
+    await t.tap('重新加载')
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.findAll('.home__entry-label').length).toBeGreaterThan(0)
+    expect(gridIds(t)).toEqual([3, 7, 12])
+  })
+
+  it('a failed load stops the refresh indicator; the next show tries again', async () => {
+    const t = await openHome(shopWith().fail('index.html?act=', { once: true }))
     t.rt.startPullDownRefresh()
     await t.flush()
     expect(t.rt.state.tabs.every((e) => !e.refreshing)).toBe(true)
-    expect(t.toasts()).toEqual([])
+    await showAgain(t)
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.findAll('.home__entry-label').length).toBeGreaterThan(0)
   })
 
-  it('a refusal shows its text and keeps the empty state', async () => {
-    const t = await openHome(shopWith().on('index.html', { error: 1, content: '系统维护中' }))
+  it('a refusal shows its text, also in the failure state', async () => {
+    const t = await openHome(shopWith().once('index.html?act=', { error: 1, content: '系统维护中' }))
     expect(t.lastToast()).toBe('系统维护中')
-    expect(t.has('.home__empty')).toBe(true)
+    expect(t.find('.zq-load-failed__text').textContent).toBe('系统维护中')
   })
 
   it('error 199 applies nothing and leaves for the login page', async () => {

@@ -43,6 +43,34 @@ describe('member centre', () => {
   })
 
   it.each([
+    ['no answer', (s: FakeShop) => s.fail('member/default.html', { once: true }), '请求失败'],
+    ['an HTTP 500 page', (s: FakeShop) => s.once('member/default.html', 'Bad Gateway', { status: 500, raw: true }), '请求失败'],
+    ['an empty answer', (s: FakeShop) => s.once('member/default.html', '', { raw: true }), '请求失败'],
+    ['a refusal without a summary', (s: FakeShop) => s.once('member/default.html', { error: 1, content: '服务暂不可用' }), '服务暂不可用'],
+  ])('%s of the first summary shows the failure state; "重新加载" draws the member', async (_n, breakIt, text) => {
+    const shop = new FakeShop().on('member/default.html', summary()).on('/red_box_rain/index', { error: 0, total: 0 })
+    // A block drawn before this start shows no figures of its own while the summary cannot be read.
+    const t = await openUser(breakIt(shop), { app_token: 'tok', userCenterShow: 'user' })
+    expect(t.find('.zq-load-failed__text').textContent).toBe(text)
+    expect(t.has('.user__header')).toBe(false)
+    await t.tap('重新加载')
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.text()).toContain('康宁大药房')
+  })
+
+  it('a failed reload keeps the figures of the last summary, as it silently should', async () => {
+    const shop = new FakeShop().on('member/default.html', summary()).on('/red_box_rain/index', { error: 0, total: 0 })
+    const t = await openUser(shop)
+    shop.fail('member/default.html', { once: true })
+    await t.push('/pages/user_history/index')
+    await t.rt.navigateBack({ delta: 1 })
+    await t.flush()
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.text()).toContain('康宁大药房')
+    expect(t.toasts()).toEqual([])
+  })
+
+  it.each([
     ['account name without company, not certified, counts absent', { member: { company_name: '', register_status: 2, user_money: -5, recharge_money: undefined }, count: { collect_count: undefined } }, ['demo', '立即认证', '--'], ['已认证']],
     ['register_status 0 counts as certified; after-sales are returns', { member: { register_status: 0, is_hide_damage: 1 } }, ['已认证', '退货/售后'], ['破损/售后', '立即认证']],
     ['after-sales are damage claims otherwise', { member: { is_hide_damage: 0 } }, ['破损/售后'], ['退货/售后']],
