@@ -82,11 +82,27 @@ describe('goods details: load and display', () => {
     expect(t.storage.get('history')).toBe(',6')
   })
 
-  it('stays on the empty picture without data, and says why when the shop refuses', async () => {
+  it('a refusal without data says why, in a toast and in the failure state', async () => {
     const t = await openDetails(shopFor({ error: 1, content: '商品不存在或已下架' }))
-    expect(t.findAll('.gd__empty')).toHaveLength(1)
+    expect(t.has('.gd__empty')).toBe(false)
+    expect(t.find('.zq-load-failed__text').textContent).toBe('商品不存在或已下架')
     expect(t.lastToast()).toBe('商品不存在或已下架')
     expect(t.storage.get('history')).toBe(',6')
+  })
+
+  it.each([
+    ['no answer', (s: FakeShop) => s.fail('goods.html?act=', { once: true })],
+    ['an HTTP 500 page', (s: FakeShop) => s.once('goods.html?act=', '<h1>500</h1>', { status: 500, raw: true })],
+    ['an empty answer', (s: FakeShop) => s.once('goods.html?act=', '', { raw: true })],
+  ])('%s of the details shows "请求失败"; "重新加载" loads the goods', async (_n, breakIt) => {
+    const shop = shopFor()
+    const t = await openDetails(breakIt(shop))
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.gd__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.text()).toContain('感冒灵颗粒')
+    expect(t.find('.gd__ordinary').textContent).toContain('¥16.80')
   })
 
   it('shows a refused price as a message, never as the price', async () => {
