@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { buy, showSpetovex } from '@/utils/goodsHelper'
 import ProductWindow from './index.vue'
 
@@ -109,11 +110,40 @@ describe('opening the sheet', () => {
     expect(s.callsTo('goods.html')).toHaveLength(0)
   })
 
-  it('shows a price failure text and keeps the earlier price', async () => {
+  it('shows a price failure text and a price that reads as unknown', async () => {
     const s = shop().on('goods.html?act=price', { error: '价格获取失败' })
-    const { t, p } = await mountSheet(s)
+    const { t } = await mountSheet(s)
     expect(t.lastToast()).toBe('价格获取失败')
-    expect(p.productPrice).toBe('')
+    expect(t.find('.product-window__price').textContent).toBe('￥--')
+  })
+})
+
+describe('a failed price lookup after a spec choice', () => {
+  it.each([
+    ...FAULTS.map(([name, fault]) => [name, (s: FakeShop) => fault(s, 'goods.html?act=price'), '请求失败'] as const),
+    ['a refusal', (s: FakeShop) => s.once('goods.html?act=price', { error: '价格获取失败', content: '' }), '价格获取失败'] as const,
+  ])('%s: the old price is not shown beside the new choice; the add sends the choice', async (_n, breakIt, toast) => {
+    const s = shop()
+    const { t, records } = await mountSheet(s)
+    expect(t.find('.product-window__price').textContent).toBe('￥P201,211')
+    breakIt(s)
+    await t.tap('2026批')
+    expect(t.lastToast()).toBe(toast)
+    expect(t.find('.product-window__price').textContent).toBe('￥--')
+    expect(t.text()).toContain('该规格价格获取失败，请重新选择规格')
+    expect(t.text()).not.toContain('P201,211')
+    await t.tap('加入购物车')
+    expect(records().at(-1)).toMatchObject({ goods_id: 6, spec: [201, 212] })
+  })
+
+  it('choosing again asks the price again and shows it', async () => {
+    const s = shop()
+    const { t } = await mountSheet(s)
+    s.fail('goods.html?act=price', { once: true })
+    await t.tap('2026批')
+    await t.tap('2026批')
+    expect(t.find('.product-window__price').textContent).toBe('￥P201,212')
+    expect(t.has('.product-window__price-note')).toBe(false)
   })
 })
 

@@ -4,6 +4,8 @@ import { cartAdd } from '@/api/cart'
 import { goodsPrice, goodsRelationLookup } from '@/api/goods'
 import { runtime, ui } from '@/platform'
 import type { RelationGroup, SpecGroup } from '@/types/goods'
+import { isReadable } from '@/utils/answer'
+import { TRANSPORT_FAILURE } from '@/utils/request'
 import { routeTo } from '@/utils/route'
 import { flag, sameCode, Tips, toArray } from '@/utils/util'
 import { toLogin, updateCartInfoBadge, type HelperTarget } from './page'
@@ -184,7 +186,13 @@ export async function showSpetovex(target: HelperTarget, opts: SpecSheetOptions)
 // show the price of a spec no longer chosen.
 const priceTurn = new WeakMap<object, number>()
 
-/** Writes the price of a spec choice into the target's `productPrice`. */
+/** The price shown for a spec choice whose price could not be had. */
+export const PRICE_UNKNOWN = '--'
+
+/**
+ * Writes the price of a spec choice into the target's `productPrice`. When it cannot be had, the
+ * price of the choice before is not left beside the new one: the price reads as unknown.
+ */
 export async function loadPrice(target: HelperTarget, opts: PriceOptions): Promise<void> {
   const turn = (priceTurn.get(target) ?? 0) + 1
   priceTurn.set(target, turn)
@@ -193,13 +201,15 @@ export async function loadPrice(target: HelperTarget, opts: PriceOptions): Promi
   try {
     res = await goodsPrice(opts.goods_id, opts.attr ?? [], opts.page === 'pin' ? { pin_id: opts.pin_id ?? '' } : undefined)
   } catch {
-    return
+    res = undefined
   } finally {
     ui.hideLoading()
   }
-  if (priceTurn.get(target) !== turn || !res || typeof res !== 'object') return
-  if (typeof res.error === 'string' && res.error !== '') {
-    Tips({ title: res.error })
+  if (priceTurn.get(target) !== turn) return
+  const refused = isReadable(res) && typeof res.error === 'string' && res.error !== ''
+  if (!isReadable(res) || refused) {
+    Tips({ title: refused ? String(res!.error) : TRANSPORT_FAILURE })
+    target.setData({ productPrice: PRICE_UNKNOWN })
     return
   }
   target.setData({ productPrice: res.content })
