@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { cartKeeper } from '@/testing/cartKeeper'
 import { FAULTS } from '@/testing/faults'
 import { buy, showSpetovex } from '@/utils/goodsHelper'
 import ProductWindow from './index.vue'
@@ -242,6 +243,30 @@ describe('buying from the sheet', () => {
     expect(t.toasts()).toEqual([])
     expect(s.callsTo('index.html?act=get_cart_info')).toHaveLength(0)
     expect(p.log).toEqual([])
+  })
+
+  it.each([
+    ['an unreadable answer after the shop added', 'after', 2],
+    ['no answer before the shop added', 'before', 0],
+  ] as const)('%s: the count and badge are read again and told before "确认" works again', async (_n, when, heldAfter) => {
+    const cart = cartKeeper((_id, held) => specAnswer({ cur_number: held }))
+    cart.shop.on('goods.html', { error: '', content: '6.00' })
+    const { t, p, sheet } = await mountSheet(cart.shop, { attrSelectType: 'addCart' })
+    p.selectNumber = 2
+    await t.flush()
+    cart.loseNextAdd(when)
+    await t.tap('确认')
+    expect(t.lastToast()).toBe(`请求失败，购物车中该商品现有${heldAfter}件`)
+    expect(p.attribute.cartAttr).toBe(true)
+    expect(sheet().adding).toBe(false)
+    expect(p.productSelect.cur_number).toBe(heldAfter)
+    expect(cart.shop.callsTo('index.html?act=get_cart_info')).toHaveLength(1)
+    if (when === 'before') {
+      await t.tap('确认')
+      expect(t.lastToast()).toBe('加入购物成功')
+    }
+    // The member chose 2 once, and the cart holds 2.
+    expect(cart.held(6)).toBe(2)
   })
 
   it('asks over the flash-sale limit; confirm lets only the next tap through', async () => {

@@ -2,7 +2,7 @@
 // writes its results into the target's fields with setData.
 import { cartAdd } from '@/api/cart'
 import { goodsPrice, goodsRelationLookup } from '@/api/goods'
-import { runtime, ui } from '@/platform'
+import { events, runtime, ui } from '@/platform'
 import type { RelationGroup, SpecGroup } from '@/types/goods'
 import { isReadable } from '@/utils/answer'
 import { TRANSPORT_FAILURE } from '@/utils/request'
@@ -84,6 +84,30 @@ function selectedRelationIds(groups: RelationGroup[] | null | undefined): Id[] {
   return ids
 }
 
+/** What the member is told when an add's answer was lost and the cart now holds `count` of the goods. */
+export const inCartText = (count: number | undefined): string =>
+  count === undefined ? TRANSPORT_FAILURE : `${TRANSPORT_FAILURE}，购物车中该商品现有${count}件`
+
+/**
+ * After a cart add whose answer could not be read (the shop may have added): reads the goods' count
+ * in the cart and the cart badge again and tells the member, so that another tap is a knowing
+ * choice. Resolves with the count (undefined when that could not be read either); the grids take it.
+ */
+export async function recheckInCart(goodsId: Id): Promise<number | undefined> {
+  let count: number | undefined
+  try {
+    const res = await cartAdd({ goods_id: goodsId, show_attr: true, is_exchange: false, group_buy_id: false, pin_id: false, bargain_group_id: false })
+    const n = Number(isReadable(res) && sameCode(res.error, 0) ? res.data?.goods_info?.cur_number : NaN)
+    if (Number.isFinite(n) && n >= 0) count = Math.floor(n)
+  } catch {
+    count = undefined
+  }
+  await updateCartInfoBadge()
+  Tips({ title: inCartText(count) })
+  if (count !== undefined) events.emit('updateGoodsAddCart', { goods_id: goodsId, num: count })
+  return count
+}
+
 /** Adds to the cart, or sets up a buy-now and opens checkout. */
 export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void> {
   const num = Number(opts.num)
@@ -98,11 +122,17 @@ export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void>
   try {
     res = await cartAdd(record)
   } catch {
-    return
+    res = undefined
   } finally {
     ui.hideLoading()
   }
-  if (!res || typeof res !== 'object') return
+  if (!isReadable(res)) {
+    if (record.buy_now === 0) {
+      const count = await recheckInCart(opts.id)
+      if (count !== undefined && target.productSelect && typeof target.productSelect === 'object') target.productSelect.cur_number = count
+    }
+    return
+  }
   const code = Number(res.error)
   if (code > 0) {
     if (code === 1) Tips({ title: res.message ?? '' })
