@@ -17,10 +17,10 @@ describe('test-mode faults', () => {
     expect(next.json()).toMatchObject({ error: 0 })
   })
 
-  it('a drop closes the connection without an answer', async () => {
+  it('a drop breaks the connection off before the answer is whole', async () => {
     await shop.control('fail_next', { path: 'index.html', kind: 'drop' })
     const address = await shop.server.listen({ port: 0, host: '127.0.0.1' })
-    await expect(fetch(address + '/mobile/index.html?uniApp=1&app_token=', { method: 'POST' })).rejects.toThrow()
+    await expect(fetch(address + '/mobile/index.html?uniApp=1&app_token=', { method: 'POST' }).then((r) => r.text())).rejects.toThrow()
     expect((await fetch(address + '/mobile/index.html?uniApp=1&app_token=', { method: 'POST' })).status).toBe(200)
   })
 

@@ -35,11 +35,14 @@ export function takeFault(state: ShopState, path: string, fields: Fields): Fault
 /** Answers the call the way the fault says. */
 export function sendFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): FastifyReply {
   switch (fault.kind) {
-    case 'drop':
-      // No answer at all: the connection closes.
+    case 'drop': {
+      // The connection breaks off in the middle of the answer. (A connection closed before any byte
+      // would only make the browser send the request again.)
       reply.hijack()
-      req.raw.socket.destroy()
+      const socket = req.raw.socket
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"error":0,', () => socket.destroy())
       return reply
+    }
     case 'http500':
       return reply.code(500).type('text/html; charset=utf-8').send('<html><body><h1>500 Internal Server Error</h1></body></html>')
     case 'garbled':
