@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 
 const line = (rec_id: number, extra: Record<string, unknown> = {}) => ({
@@ -129,10 +130,8 @@ describe('cart page: load and display', () => {
   })
 
   it.each([
-    ['no answer', (s: FakeShop) => s.fail('order/cart/', { once: true }), '请求失败'],
-    ['an HTTP 500 page', (s: FakeShop) => s.once('order/cart/', 'Internal Server Error', { status: 500, raw: true }), '请求失败'],
-    ['an empty answer', (s: FakeShop) => s.once('order/cart/', '', { raw: true }), '请求失败'],
-    ['a refusal without a cart', (s: FakeShop) => s.once('order/cart/', { error: 1, content: '系统繁忙' }), '系统繁忙'],
+    ...FAULTS.map(([name, fault]) => [name, (s: FakeShop) => fault(s, 'order/cart/'), '请求失败'] as const),
+    ['a refusal without a cart', (s: FakeShop) => s.once('order/cart/', { error: 1, content: '系统繁忙' }), '系统繁忙'] as const,
   ])('%s of the load shows the failure state on both routes; "重新加载" loads the cart', async (_n, breakIt, text) => {
     for (const route of ['/pages/cart/index', '/pages/cart2/index']) {
       const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))

@@ -1,6 +1,7 @@
 // In jsdom: the description goes through the real markup sanitiser, which needs a faithful parser.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestAppOptions } from '@/testing/harness'
 
 const goodsInfo = (extra: Record<string, unknown> = {}) => ({
@@ -90,13 +91,8 @@ describe('goods details: load and display', () => {
     expect(t.storage.get('history')).toBe(',6')
   })
 
-  it.each([
-    ['no answer', (s: FakeShop) => s.fail('goods.html?act=', { once: true })],
-    ['an HTTP 500 page', (s: FakeShop) => s.once('goods.html?act=', '<h1>500</h1>', { status: 500, raw: true })],
-    ['an empty answer', (s: FakeShop) => s.once('goods.html?act=', '', { raw: true })],
-  ])('%s of the details shows "请求失败"; "重新加载" loads the goods', async (_n, breakIt) => {
-    const shop = shopFor()
-    const t = await openDetails(breakIt(shop))
+  it.each(FAULTS)('%s of the details shows "请求失败"; "重新加载" loads the goods', async (_n, fault) => {
+    const t = await openDetails(fault(shopFor(), 'goods.html?act='))
     expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
     expect(t.has('.gd__empty')).toBe(false)
     await t.tap('重新加载')

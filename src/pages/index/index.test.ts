@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, unmountApp } from '@/testing/harness'
 import type { GoodsItem } from '@/types/goods'
 import { takeSharedValues } from './index.vue'
@@ -106,13 +107,8 @@ describe('home page load', () => {
     expect(t.findAll('.home__entry-label').map((e) => e.textContent)).toContain(label)
   })
 
-  it.each([
-    ['no answer', (shop: FakeShop) => shop.fail('index.html?act=', { once: true })],
-    ['an HTTP 500 page', (shop: FakeShop) => shop.once('index.html?act=', '<html>Internal Server Error</html>', { status: 500, raw: true })],
-    ['an empty answer', (shop: FakeShop) => shop.once('index.html?act=', '', { raw: true })],
-  ])('%s of the first load shows the failure state, which loads again', async (_name, breakIt) => {
-    const shop = shopWith()
-    const t = await openHome(breakIt(shop))
+  it.each(FAULTS)('%s of the first load shows the failure state, which loads again', async (_name, fault) => {
+    const t = await openHome(fault(shopWith(), 'index.html?act='))
     expect(t.has('.zq-load-failed')).toBe(true)
     expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
     expect(t.has('.home__entry')).toBe(false)

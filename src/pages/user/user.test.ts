@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp } from '@/testing/harness'
 
 const USER = '/pages/user/user'
@@ -43,10 +44,8 @@ describe('member centre', () => {
   })
 
   it.each([
-    ['no answer', (s: FakeShop) => s.fail('member/default.html', { once: true }), '请求失败'],
-    ['an HTTP 500 page', (s: FakeShop) => s.once('member/default.html', 'Bad Gateway', { status: 500, raw: true }), '请求失败'],
-    ['an empty answer', (s: FakeShop) => s.once('member/default.html', '', { raw: true }), '请求失败'],
-    ['a refusal without a summary', (s: FakeShop) => s.once('member/default.html', { error: 1, content: '服务暂不可用' }), '服务暂不可用'],
+    ...FAULTS.map(([name, fault]) => [name, (s: FakeShop) => fault(s, 'member/default.html'), '请求失败'] as const),
+    ['a refusal without a summary', (s: FakeShop) => s.once('member/default.html', { error: 1, content: '服务暂不可用' }), '服务暂不可用'] as const,
   ])('%s of the first summary shows the failure state; "重新加载" draws the member', async (_n, breakIt, text) => {
     const shop = new FakeShop().on('member/default.html', summary()).on('/red_box_rain/index', { error: 0, total: 0 })
     // A block drawn before this start shows no figures of its own while the summary cannot be read.
