@@ -11,6 +11,7 @@ import { NOT_LOGGED_IN, SESSION_INVALID, ShopApi, str, type Fields, type ShopCon
 import { decodeFields } from '../src/platform/fields'
 import { loadFixtures, ShopState } from './state'
 import { registerAgreements } from './agreements'
+import { sendFault, takeFault } from './routes/faults'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -93,6 +94,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     const route = api.find(req.method, path, fields)
     reply.header('cache-control', 'no-store')
     if (!route) return reply.code(404).send({ error: 1, content: '接口不存在' })
+    // Test mode: an answer a journey asked to go wrong.
+    const fault = opts.testMode ? takeFault(state, path, fields) : undefined
+    if (fault && !fault.acted) return sendFault(fault, req, reply)
 
     const token = str(query.app_token)
     const session = token ? state.sessions.get(token) : undefined
@@ -118,6 +122,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     }
     try {
       const answer = await route.handler(ctx)
+      if (fault) return sendFault(fault, req, reply)
       return reply.sent ? reply : answer
     } catch (err) {
       console.error('[shop] handler failed', path, err instanceof Error ? err.message : err)

@@ -123,6 +123,7 @@ export class FakeShop implements Http {
   }
 }
 
+// An empty wanted value ("index.html?act=") also matches a field that was not sent.
 function matches(fields: FieldMap, want: FieldMap): boolean {
-  return Object.entries(want).every(([k, v]) => String(fields[k]) === String(v))
+  return Object.entries(want).every(([k, v]) => String(fields[k] ?? '') === String(v))
 }

@@ -38,3 +38,8 @@ export async function mainAnswer<T extends ResponseEnvelope>(target: { setData(p
   }
   return res
 }
+
+/** Whether an answer can be read at all: a record, not a text, an empty body or a list. */
+export function isReadable(res: unknown): res is ResponseEnvelope {
+  return !!res && typeof res === 'object' && !Array.isArray(res)
+}

@@ -47,10 +47,10 @@ describe('paged list controller', () => {
     expect(t.page).toBe(2)
   })
 
-  it('a first page without an answer shows the failure state when asked to; a later one lets reach-bottom try again', async () => {
+  it('a first page without an answer shows the failure state; a later one lets reach-bottom try again', async () => {
     const t = list()
-    await loadNextPage(t, 'rows', () => Promise.reject('请求失败'), (d: any) => d?.items, { showFailure: true })
-    expect(t).toMatchObject({ failed: true, loading: false })
+    await loadNextPage(t, 'rows', () => Promise.reject('请求失败'), (d: any) => d?.items)
+    expect(t).toMatchObject({ failed: true, bottomLoading: false })
     loadOnReachBottom(t, async () => {
       throw new Error('no reach-bottom while failed')
     })

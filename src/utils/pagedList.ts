@@ -1,7 +1,7 @@
 // The paging of the member's lists that load page by page on reach-bottom: the page keeps the
 // paging fields among its own state and this helper writes into it with setData.
 import type { NoTop, ResponseEnvelope } from '@/types/envelope'
-import { isRefusal, tellRefusal } from './answer'
+import { isReadable, isRefusal, tellRefusal } from './answer'
 import { TRANSPORT_FAILURE } from './request'
 import { getLength, Tips, toArray } from './util'
 
@@ -29,10 +29,7 @@ export interface PageOptions {
   extra?: (data: any) => Record<string, unknown>
   /** Prepares the rows of a page before they are appended. */
   prepare?: (rows: any[]) => unknown[]
-  /**
-   * A first page that never came shows the failure state, and an answer without its record is a
-   * failure rather than the end of the list.
-   */
+  /** An answer without its list is a failure rather than the end of the list. */
   showFailure?: boolean
   /** Whether a page's rows end the list; by default an empty page does. */
   ends?: (rows: unknown) => boolean
@@ -44,8 +41,9 @@ export type PagedListTarget<K extends string> = PagedList & { [key in K]: unknow
 
 /**
  * Asks for the target's next page and appends its rows to `target[key]`; an empty page ends the
- * list (or what `opts.ends` says of the page's rows). Without an answer the indicator stays and the next
- * reach-bottom tries again; a refusal is not the end of the list either.
+ * list (or what `opts.ends` says of the page's rows). A first page without a readable answer raises
+ * the failure state (`failed`) with its retry; a later one stops the indicator and the next
+ * reach-bottom asks again. A refusal is not the end of the list either.
  */
 export async function loadNextPage<K extends string, T, Top = NoTop>(
   target: PagedListTarget<K>,
@@ -62,12 +60,17 @@ export async function loadNextPage<K extends string, T, Top = NoTop>(
   try {
     res = await ask(target.page)
   } catch {
-    if (generation === target.generation && opts.showFailure) failPage(target)
+    if (generation === target.generation) failPage(target)
     return
   } finally {
     if (generation === target.generation) target.requesting = false
   }
   if (generation !== target.generation) return
+  // An answer that cannot be read is no end of the list: the page may try again.
+  if (!isReadable(res)) {
+    failPage(target)
+    return
+  }
   if (isRefusal(res)) {
     target.setData({ loading: false, bottomLoading: false })
     tellRefusal(res!)
@@ -91,9 +94,9 @@ export async function loadNextPage<K extends string, T, Top = NoTop>(
   })
 }
 
-/** The first page failed: the failure state; a later page: the indicator stops and reach-bottom asks again. */
+/** The first page failed: the failure state (the list still waits for its first page); a later page: the indicator stops and reach-bottom asks again. */
 function failPage(target: PagedListTarget<string>): void {
-  target.setData(target.loading ? { loading: false, bottomLoading: false, failed: true } : { bottomLoading: false })
+  target.setData(target.loading ? { bottomLoading: false, failed: true } : { bottomLoading: false })
 }
 
 /** The reach-bottom of a paged list: the bottom indicator and the next page, until the end. */
@@ -156,7 +159,7 @@ export class RequestTurns {
 
 /**
  * Sends a list request that holds a ticket of `turns`, and hands back its answer while it is still
- * wanted. Without an answer or with a refusal, `settled` runs (told whether the transport failed)
+ * wanted. Without a readable answer or with a refusal, `settled` runs (told whether the transport failed)
  * and the member reads why; an answer for a superseded request is dropped silently.
  */
 export async function answerInTurn<T extends ResponseEnvelope>(
@@ -176,6 +179,12 @@ export async function answerInTurn<T extends ResponseEnvelope>(
     return undefined
   }
   if (!turns.settle(ticket)) return undefined
+  // An answer that cannot be read counts as none: it is no empty list.
+  if (!isReadable(res)) {
+    settled(true)
+    Tips({ title: TRANSPORT_FAILURE })
+    return undefined
+  }
   if (isRefusal(res)) {
     settled(false)
     tellRefusal(res)

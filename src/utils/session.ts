@@ -1,7 +1,9 @@
 // The member's session on this device: what signing out and deleting the account leave behind.
 import { signOut } from '@/api/login'
+import { memberSummary } from '@/api/member'
 import { runtime, storage } from '@/platform'
 import { credentials } from '@/platform/credentials'
+import { isReadable } from './answer'
 import { LOGIN_ROUTE } from './request'
 import { Tips } from './util'
 
@@ -33,6 +35,16 @@ export async function logout(): Promise<void> {
   storage.set('app_token', '')
   storage.set('refresh_again', 1)
   setTimeout(() => void openLoginAlone(), LOGOUT_DELAY)
+}
+
+/** One look at whether the shop takes the device's session as signed in (false when it cannot tell). */
+export async function sessionAlive(): Promise<boolean> {
+  try {
+    const res = await memberSummary()
+    return isReadable(res) && Number(res.error) === 0 && !!res.data && typeof res.data === 'object'
+  } catch {
+    return false
+  }
 }
 
 /** After the server has deleted the account: its session and its remembered password go. */

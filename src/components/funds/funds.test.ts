@@ -93,7 +93,7 @@ describe('fund summaries', () => {
   it('a first load without an answer offers to load again', async () => {
     const shop = fundShop({ 'member/account/detail.html': [[]] }, {}, { user_money: '9.00' }).fail('member/account/detail.html', { once: true })
     const t = await openFundPage('/pages/user_account/index', shop)
-    expect(t.has('加载失败，请检查网络后重试')).toBe(true)
+    expect(t.has('请求失败')).toBe(true)
     await t.tap('重新加载')
     expect(t.find('.fund-summary__main').textContent).toBe('9.00')
   })
@@ -172,7 +172,7 @@ describe('fund ledgers', () => {
   it('a lost first page, also on a later show, offers to load again under the tabs', async () => {
     const shop = fundShop({ [DETAIL]: [[move(1, '1', '1')]] }).fail(DETAIL, { once: true })
     const t = await openFundPage('/pages/user_account_detail/index', shop)
-    expect(t.has('加载失败，请检查网络后重试')).toBe(true)
+    expect(t.has('请求失败')).toBe(true)
     await t.tap('重新加载')
     expect(t.findAll('.fund-ledger__row')).toHaveLength(1)
     await t.tap(t.findAll('.fund-ledger__row')[0])
@@ -182,7 +182,7 @@ describe('fund ledgers', () => {
     expect(t.findAll('.fund__loading')).toHaveLength(0)
     await t.tap('重新加载')
     expect(t.findAll('.fund-ledger__row')).toHaveLength(1)
-    expect(t.has('加载失败，请检查网络后重试')).toBe(false)
+    expect(t.has('请求失败')).toBe(false)
   })
 
   it('action account_raplytocard asks for the withdrawal accounts and opens no tab', async () => {

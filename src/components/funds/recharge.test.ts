@@ -267,7 +267,7 @@ describe('recharge payment', () => {
   it('a load without an answer offers to load again, and only then polls', async () => {
     const shop = new FakeShop().on(LOAD.account, { error: 0, data: { order: { order_sn: 'CZ1', order_amount: '1.00', is_online_pay: 1 }, payment_list: methods } }).fail(LOAD.account, { once: true })
     const t = await openPay({ shop })
-    expect(t.has('加载失败，请检查网络后重试')).toBe(true)
+    expect(t.has('请求失败')).toBe(true)
     await tick(t, 4000)
     expect(t.shop.callsTo(STATUS)).toHaveLength(0)
     await t.tap('重新加载')

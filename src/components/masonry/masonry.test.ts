@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { cartKeeper } from '@/testing/cartKeeper'
 import { FakeShop } from '@/testing/fakeShop'
 import { goods, mountGrid } from './gridPage.testkit'
 
@@ -210,13 +211,50 @@ describe('adding from the sheet', () => {
     expect(badgeRefreshes(g.t.shop)).toBe(0)
   })
 
-  it('keeps the sheet and shows nothing when the request fails in transport', async () => {
-    const g = await mountGrid({ shop: new FakeShop().fail('order/cart/add/') })
+  it.each([
+    ['an unreadable answer after the shop added', 'after', 2, '请求失败，购物车中该商品现有2件'],
+    ['no answer before the shop added', 'before', 0, '请求失败，购物车中该商品现有0件'],
+  ] as const)('%s: the count and badge are read again and told; a retry is the member\'s choice', async (_n, when, heldAfter, told) => {
+    const cart = cartKeeper((id, held) => ({ error: 0, data: { goods_info: { goods_id: id, cur_number: held }, spe_array: [] } }))
+    const g = await mountGrid({ shop: cart.shop.on('index.html?act=', { error: 0 }) })
+    await g.start([goods(1, { min_buy_num: 2 })])
+    await openSheet(g, 1)
+    cart.loseNextAdd(when)
+    let release = () => {}
+    cart.shop.once('index.html?act=get_cart_info', () => new Promise((r) => (release = () => r({ error: 0, number: heldAfter }))))
+    await g.t.tap('.sku-sheet__add')
+    // Until the member is told, the button stays off.
+    expect(g.t.find('.sku-sheet__add').hasAttribute('disabled')).toBe(true)
+    release()
+    await g.t.flush()
+    expect(g.t.lastToast()).toBe(told)
+    expect(g.sheet().show).toBe(true)
+    expect(g.t.find('.sku-sheet__add').hasAttribute('disabled')).toBe(false)
+    expect(g.grid().items[0].cur_number).toBe(heldAfter)
+    expect(badgeRefreshes(cart.shop)).toBe(1)
+    if (when === 'before') {
+      await g.t.tap('.sku-sheet__add')
+      expect(g.sheet().show).toBe(false)
+    }
+    // Either way the cart holds the 2 chosen, once.
+    expect(cart.held(1)).toBe(2)
+  })
+
+  it('a sheet for child accounts whose answer is lost says so and keeps the ticks', async () => {
+    const shop = new FakeShop()
+      .on('order/cart/child_add', { error: 0, data: { user_list: [{ user_id: 31, user_name: '门店一' }] } })
+      .fail('order/cart/child_insert')
+      .on('index.html', { error: 0, number: 0 })
+    const g = await mountGrid({ shop, storage: { app_token: 'tok', user_is_primary: 1 } })
     await g.start([goods(1)])
     await openSheet(g, 1)
+    g.sheet().toggleRow(0)
+    await g.t.flush()
     await g.t.tap('.sku-sheet__add')
+    expect(g.t.lastToast()).toBe('请求失败')
     expect(g.sheet().show).toBe(true)
-    expect(g.t.toasts()).toEqual([])
+    expect(g.sheet().userChildList[0].selected).toBe(true)
+    expect(badgeRefreshes(shop)).toBe(1)
   })
 
   it('adds once for a double tap', async () => {

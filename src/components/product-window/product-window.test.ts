@@ -2,6 +2,8 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/testing/harness'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { cartKeeper } from '@/testing/cartKeeper'
+import { FAULTS } from '@/testing/faults'
 import { buy, showSpetovex } from '@/utils/goodsHelper'
 import ProductWindow from './index.vue'
 
@@ -109,11 +111,40 @@ describe('opening the sheet', () => {
     expect(s.callsTo('goods.html')).toHaveLength(0)
   })
 
-  it('shows a price failure text and keeps the earlier price', async () => {
+  it('shows a price failure text and a price that reads as unknown', async () => {
     const s = shop().on('goods.html?act=price', { error: '价格获取失败' })
-    const { t, p } = await mountSheet(s)
+    const { t } = await mountSheet(s)
     expect(t.lastToast()).toBe('价格获取失败')
-    expect(p.productPrice).toBe('')
+    expect(t.find('.product-window__price').textContent).toBe('￥--')
+  })
+})
+
+describe('a failed price lookup after a spec choice', () => {
+  it.each([
+    ...FAULTS.map(([name, fault]) => [name, (s: FakeShop) => fault(s, 'goods.html?act=price'), '请求失败'] as const),
+    ['a refusal', (s: FakeShop) => s.once('goods.html?act=price', { error: '价格获取失败', content: '' }), '价格获取失败'] as const,
+  ])('%s: the old price is not shown beside the new choice; the add sends the choice', async (_n, breakIt, toast) => {
+    const s = shop()
+    const { t, records } = await mountSheet(s)
+    expect(t.find('.product-window__price').textContent).toBe('￥P201,211')
+    breakIt(s)
+    await t.tap('2026批')
+    expect(t.lastToast()).toBe(toast)
+    expect(t.find('.product-window__price').textContent).toBe('￥--')
+    expect(t.text()).toContain('该规格价格获取失败，请重新选择规格')
+    expect(t.text()).not.toContain('P201,211')
+    await t.tap('加入购物车')
+    expect(records().at(-1)).toMatchObject({ goods_id: 6, spec: [201, 212] })
+  })
+
+  it('choosing again asks the price again and shows it', async () => {
+    const s = shop()
+    const { t } = await mountSheet(s)
+    s.fail('goods.html?act=price', { once: true })
+    await t.tap('2026批')
+    await t.tap('2026批')
+    expect(t.find('.product-window__price').textContent).toBe('￥P201,212')
+    expect(t.has('.product-window__price-note')).toBe(false)
   })
 })
 
@@ -212,6 +243,30 @@ describe('buying from the sheet', () => {
     expect(t.toasts()).toEqual([])
     expect(s.callsTo('index.html?act=get_cart_info')).toHaveLength(0)
     expect(p.log).toEqual([])
+  })
+
+  it.each([
+    ['an unreadable answer after the shop added', 'after', 2],
+    ['no answer before the shop added', 'before', 0],
+  ] as const)('%s: the count and badge are read again and told before "确认" works again', async (_n, when, heldAfter) => {
+    const cart = cartKeeper((_id, held) => specAnswer({ cur_number: held }))
+    cart.shop.on('goods.html', { error: '', content: '6.00' })
+    const { t, p, sheet } = await mountSheet(cart.shop, { attrSelectType: 'addCart' })
+    p.selectNumber = 2
+    await t.flush()
+    cart.loseNextAdd(when)
+    await t.tap('确认')
+    expect(t.lastToast()).toBe(`请求失败，购物车中该商品现有${heldAfter}件`)
+    expect(p.attribute.cartAttr).toBe(true)
+    expect(sheet().adding).toBe(false)
+    expect(p.productSelect.cur_number).toBe(heldAfter)
+    expect(cart.shop.callsTo('index.html?act=get_cart_info')).toHaveLength(1)
+    if (when === 'before') {
+      await t.tap('确认')
+      expect(t.lastToast()).toBe('加入购物成功')
+    }
+    // The member chose 2 once, and the cart holds 2.
+    expect(cart.held(6)).toBe(2)
   })
 
   it('asks over the flash-sale limit; confirm lets only the next tap through', async () => {

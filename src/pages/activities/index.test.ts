@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp } from '@/testing/harness'
 import { autoOpenUrl } from './hub'
 
@@ -53,8 +54,8 @@ describe('activities hub', () => {
     expect(t.page().options).toEqual({ type: '2', intro: 'unpurchased' })
   })
 
-  it('nothing on: the idle picture without action; a failed load offers to try again', async () => {
-    const shop = new FakeShop().on('/index/get_activity_info', overview(0, 0, 0, 0)).fail('/index/get_activity_info', { once: true })
+  it.each(FAULTS)('nothing on: the idle picture without action; %s offers to try again', async (_n, fault) => {
+    const shop = fault(new FakeShop().on('/index/get_activity_info', overview(0, 0, 0, 0)), '/index/get_activity_info')
     const t = await mountApp({ shop })
     await t.open('/pages/activities/index')
     await t.tap('重新加载')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 import { reachBottom } from '../user_collection_list/testkit'
 
@@ -31,6 +32,18 @@ async function openCentre(shop: FakeShop) {
 }
 
 describe('coupon centre list', () => {
+  it.each(FAULTS)('%s of the first page shows the failure state; "重新加载" asks again', async (_n, fault) => {
+    const shop = centreShop([[type(1)]])
+    const t = await mountApp({ shop, storage: { app_token: 'tok' } })
+    await t.open('/pages/question/index')
+    fault(shop, 'bonus.html')
+    await t.push('/pages/bonus/index')
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.coupons__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(names(t)).toEqual(['券1'])
+  })
+
   it('an empty page does not end the list; null does, with 没有更多了~', async () => {
     const shop = centreShop([[type(1), type(2, 1)], [], [type(3)]])
     const t = await openCentre(shop)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 
 const line = (rec_id: number, extra: Record<string, unknown> = {}) => ({
@@ -128,9 +129,20 @@ describe('cart page: load and display', () => {
     expect(t.routes()).toEqual(['pages/user_login/index'])
   })
 
-  it('keeps the loading picture when the first load gets no answer', async () => {
-    const t = await openCart(new FakeShop().fail('order/cart/'))
-    expect(t.findAll('.cart__loading')).toHaveLength(1)
+  it.each([
+    ...FAULTS.map(([name, fault]) => [name, (s: FakeShop) => fault(s, 'order/cart/'), '请求失败'] as const),
+    ['a refusal without a cart', (s: FakeShop) => s.once('order/cart/', { error: 1, content: '系统繁忙' }), '系统繁忙'] as const,
+  ])('%s of the load shows the failure state on both routes; "重新加载" loads the cart', async (_n, breakIt, text) => {
+    for (const route of ['/pages/cart/index', '/pages/cart2/index']) {
+      const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))
+      const t = await openCart(breakIt(shop), undefined, route)
+      expect(t.find('.zq-load-failed__text').textContent).toBe(text)
+      expect(t.has('.cart__loading')).toBe(false)
+      expect(t.has('.cart-foot')).toBe(false)
+      await t.tap('重新加载')
+      expect(t.has('.zq-load-failed')).toBe(false)
+      expect(lineEls(t)).toHaveLength(1)
+    }
   })
 
   it.each([
@@ -172,10 +184,15 @@ describe('cart page: load and display', () => {
     await t.flush()
     expect(shop.callsTo('order/cart/').filter((c) => c.method === 'GET')).toHaveLength(2)
     expect(t.el().querySelector('.zq-refresh')).toBeNull()
-    shop.fail('order/cart/')
+    shop.fail('order/cart/', { once: true })
     t.rt.startPullDownRefresh()
     await t.flush()
     expect(t.el().querySelector('.zq-refresh')).toBeNull()
+    // A cart that could not be read again shows no stale totals; the next pull-down or show loads it.
+    expect(t.has('.zq-load-failed')).toBe(true)
+    expect(lineEls(t)).toHaveLength(0)
+    t.rt.startPullDownRefresh()
+    await t.flush()
     expect(lineEls(t)).toHaveLength(1)
   })
 

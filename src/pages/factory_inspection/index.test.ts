@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FactoryReport } from '@/api/certificates'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
+import { FAULTS } from '@/testing/faults'
 
 const INFO = 'member/factory_inspection/info.html'
 
@@ -119,16 +120,22 @@ describe('factory inspection reports', () => {
     expect(t.lastToast()).toBe('暂未上传报告！')
   })
 
-  it('a lost first answer keeps the loading indicator; a lost further page keeps the loading picture, and the next reach-bottom asks again', async () => {
-    const shop = new FakeShop().fail(INFO)
-    const t = await openReports(shop)
-    expect(t.findAll('.inspect__loading')).toHaveLength(1)
+  it.each(FAULTS)('%s of the first page shows the failure state; "重新加载" asks again', async (_n, fault) => {
+    const shop = reportShop([1, 2, 3].map((n) => report(n)))
+    const t = await openReports(fault(shop, INFO))
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.inspect__loading')).toBe(false)
+    expect(t.has('.inspect__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(rows(t)).toEqual(['阿莫西林胶囊1', '阿莫西林胶囊2'])
+  })
 
+  it('a lost further page stops the loading picture, and the next reach-bottom asks again', async () => {
     const ok = reportShop([1, 2, 3].map((n) => report(n)))
     const t2 = await openReports(ok)
     ok.fail(INFO, { once: true })
     await reachBottom(t2)
-    expect(t2.findAll('.inspect__more')).toHaveLength(1)
+    expect(t2.findAll('.inspect__more')).toHaveLength(0)
     await reachBottom(t2)
     expect(rows(t2)).toEqual(['阿莫西林胶囊1', '阿莫西林胶囊2', '阿莫西林胶囊3'])
     expect(t2.findAll('.inspect__more')).toHaveLength(0)

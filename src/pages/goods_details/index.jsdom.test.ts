@@ -1,6 +1,7 @@
 // In jsdom: the description goes through the real markup sanitiser, which needs a faithful parser.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestAppOptions } from '@/testing/harness'
 
 const goodsInfo = (extra: Record<string, unknown> = {}) => ({
@@ -96,10 +97,14 @@ describe('goods details: load and display', () => {
     expect(t.storage.get('history')).toBe(',6')
   })
 
-  it('stays on the empty picture when no answer comes', async () => {
-    const t = await openDetails(shopFor(null))
-    expect(t.findAll('.gd__empty')).toHaveLength(1)
-    expect(t.findAll('.gd__refusal')).toHaveLength(0)
+  it.each(FAULTS)('%s of the details shows "请求失败"; "重新加载" loads the goods', async (_n, fault) => {
+    const t = await openDetails(fault(shopFor(), 'goods.html?act='))
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.gd__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.text()).toContain('感冒灵颗粒')
+    expect(t.find('.gd__ordinary').textContent).toContain('¥16.80')
   })
 
   it('shows a refused price as a message, never as the price', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, unmountApp, type TestApp } from '@/testing/harness'
 
 const goods = (id: number) => ({ goods_id: id, goods_name: `药品${id}`, goods_img: `https://shop.test/g/${id}.png`, shop_price: '10.00', min_buy_num: 1, goods_number: 9, cur_number: 0, is_coming_soon: 0 })
@@ -56,6 +57,26 @@ describe('goods search results', () => {
   afterEach(() => {
     vi.useRealTimers()
     unmountApp()
+  })
+
+  it.each(FAULTS)('%s of the first page shows the failure state, never "没有更多了~"; "重新加载" asks again', async (_n, fault) => {
+    const t = await openResults('/pages/goods_search/index?keywords=x', fault(listShop({ 1: range(1, 3) }), 'search.html'))
+    vi.advanceTimersByTime(500)
+    await t.flush()
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.text()).not.toContain('没有更多了~')
+    await t.tap('重新加载')
+    expect(cards(t).sort((a, b) => a - b)).toEqual([1, 2, 3])
+    expect(asked(t).map((q) => q.page)).toEqual(['1', '1'])
+  })
+
+  it('a new choice that fails shows none of the goods of the one before', async () => {
+    const shop = listShop({ 1: range(1, 3) })
+    const t = await openResults('/pages/goods_search/index?keywords=x', shop)
+    shop.fail('search.html', { once: true })
+    await t.tap('销量')
+    expect(t.has('.zq-load-failed')).toBe(true)
+    expect(cards(t)).toEqual([])
   })
 
   it('sends the route values whole and no order; a short first page ends the list half a second later', async () => {

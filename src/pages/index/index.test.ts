@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, unmountApp } from '@/testing/harness'
 import type { GoodsItem } from '@/types/goods'
 import { takeSharedValues } from './index.vue'
@@ -106,20 +107,31 @@ describe('home page load', () => {
     expect(t.findAll('.home__entry-label').map((e) => e.textContent)).toContain(label)
   })
 
-  it('a failed load keeps the empty picture and hides the entries, and stops the refresh indicator', async () => {
-    const t = await openHome(shopWith().fail('index.html'))
-    expect(t.has('.home__empty')).toBe(true)
+  it.each(FAULTS)('%s of the first load shows the failure state, which loads again', async (_name, fault) => {
+    const t = await openHome(fault(shopWith(), 'index.html?act='))
+    expect(t.has('.zq-load-failed')).toBe(true)
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
     expect(t.has('.home__entry')).toBe(false)
+    await t.tap('重新加载')
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.findAll('.home__entry-label').length).toBeGreaterThan(0)
+    expect(gridIds(t)).toEqual([3, 7, 12])
+  })
+
+  it('a failed load stops the refresh indicator; the next show tries again', async () => {
+    const t = await openHome(shopWith().fail('index.html?act=', { once: true }))
     t.rt.startPullDownRefresh()
     await t.flush()
     expect(t.rt.state.tabs.every((e) => !e.refreshing)).toBe(true)
-    expect(t.toasts()).toEqual([])
+    await showAgain(t)
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.findAll('.home__entry-label').length).toBeGreaterThan(0)
   })
 
-  it('a refusal shows its text and keeps the empty state', async () => {
-    const t = await openHome(shopWith().on('index.html', { error: 1, content: '系统维护中' }))
+  it('a refusal shows its text, also in the failure state', async () => {
+    const t = await openHome(shopWith().once('index.html?act=', { error: 1, content: '系统维护中' }))
     expect(t.lastToast()).toBe('系统维护中')
-    expect(t.has('.home__empty')).toBe(true)
+    expect(t.find('.zq-load-failed__text').textContent).toBe('系统维护中')
   })
 
   it('error 199 applies nothing and leaves for the login page', async () => {

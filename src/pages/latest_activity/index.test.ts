@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 import { reachBottom } from '../user_collection_list/testkit'
 
@@ -17,6 +18,18 @@ const names = (t: TestApp) => t.findAll('.zq-promo-goods__name').map((e) => e.te
 const bottom = reachBottom
 
 describe('latest activities', () => {
+  it.each(FAULTS)('%s of the first page shows the failure state on a goods tab; "重新加载" asks again', async (_n, fault) => {
+    const shop = latestShop([[item(1)]])
+    const t = await mountApp({ shop })
+    await t.open('/pages/latest_activity/index')
+    fault(shop, 'index/getSeckillRecommendGoods.html')
+    await t.tap('满赠专区')
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.latest__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(names(t)).toEqual(['商品1'])
+  })
+
   it('the venue tab shows six pictures; the goods tabs share one list paged to its end', async () => {
     const shop = latestShop([[item(1), item(2)], [item(3)]])
     const t = await mountApp({ shop })

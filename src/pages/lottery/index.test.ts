@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 import { canvasBackground, toSector, tryStep } from './wheel'
 
@@ -138,8 +139,8 @@ describe('prize wheel page', () => {
     expect(t.rt.state.tabBar.backgroundColor).toBe('#ffffff')
   })
 
-  it('a failed prize list offers to try again', async () => {
-    const t = await openWheel(wheelShop(2).fail('lottery', { once: true }))
+  it.each(FAULTS)('%s of the prize list offers to try again', async (_n, fault) => {
+    const t = await openWheel(fault(wheelShop(2), 'lottery'))
     await t.tap('重新加载')
     expect(count(t)).toBe('您的抽奖次数：2')
   })

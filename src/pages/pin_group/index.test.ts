@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 
 const member = (name: string, is_leader: unknown = 0) => ({ is_leader, user_name: name, user_photo: `https://shop.test/${name}.png` })
@@ -67,8 +68,8 @@ describe('group buy', () => {
     expect(shop.callsTo('pin/group.html')).toHaveLength(0)
   })
 
-  it('a failed load offers to try again; a refusal shows its text', async () => {
-    const shop = new FakeShop().on('pin/group.html', { error: 1, content: '拼团已结束' }).fail('pin/group.html', { once: true })
+  it.each(FAULTS)('%s offers to try again; a refusal shows its text', async (_n, fault) => {
+    const shop = fault(new FakeShop().on('pin/group.html', { error: 1, content: '拼团已结束' }), 'pin/group.html')
     const t = await openGroup(shop)
     expect(t.has('重新加载')).toBe(true)
     await t.tap('重新加载')

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 
 const head = (extra = {}) => ({
@@ -89,8 +90,8 @@ describe('promotion list', () => {
     expect(t.find('.sale__period').getAttribute('style') ?? '').not.toContain('bg2')
   })
 
-  it('a failed head shows the failure state; trying again loads the list', async () => {
-    const shop = saleShop('seckill.html', 2).fail('seckill.html', { once: true })
+  it.each(FAULTS)('%s of the head shows the failure state; trying again loads the list', async (_n, fault) => {
+    const shop = fault(saleShop('seckill.html', 2), 'seckill.html')
     const t = await mountApp({ shop })
     await t.open('/pages/qianggou/index')
     expect(t.has('重新加载')).toBe(true)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 import { TIPS_DURATION } from '@/utils/util'
 
@@ -167,8 +168,8 @@ describe('store page', () => {
     expect(t.routes().at(-1)).toBe('pages/user_collection_store_list/index')
   })
 
-  it('no answer or a refusal shows the failure state; trying again loads the store', async () => {
-    const shop = storeShop().fail('store.html', { once: true })
+  it.each(FAULTS)('%s or a refusal shows the failure state; trying again loads the store', async (_n, fault) => {
+    const shop = fault(storeShop(), 'store.html')
     const t = await openStore(shop)
     expect(t.has('请求失败')).toBe(true)
     await t.tap('重新加载')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ThemeModule } from '@/types/theme'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 import { TIPS_DURATION } from '@/utils/util'
 
@@ -141,9 +142,9 @@ describe('theme page and its modules', () => {
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 
-  it('no answer shows the failure state, and trying again loads the theme', async () => {
+  it.each(FAULTS)('%s shows the failure state, and trying again loads the theme', async (_n, fault) => {
     const shop = themeShop([pictures('pic_1x1', [ad('a')])])
-    shop.fail('theme.html', { once: true })
+    fault(shop, 'theme.html')
     const t = await openTheme(shop)
     expect(t.has('请求失败')).toBe(true)
     await t.tap('重新加载')

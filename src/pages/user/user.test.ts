@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp } from '@/testing/harness'
 
 const USER = '/pages/user/user'
@@ -40,6 +41,32 @@ describe('member centre', () => {
     expect(t.findAll('.user__count-num')[1].textContent).toBe('3')
     expect(t.storage.get('userCenterShow')).toBe('user')
     expect(t.globalData.lang.order.rebate).toBe('返利A')
+  })
+
+  it.each([
+    ...FAULTS.map(([name, fault]) => [name, (s: FakeShop) => fault(s, 'member/default.html'), '请求失败'] as const),
+    ['a refusal without a summary', (s: FakeShop) => s.once('member/default.html', { error: 1, content: '服务暂不可用' }), '服务暂不可用'] as const,
+  ])('%s of the first summary shows the failure state; "重新加载" draws the member', async (_n, breakIt, text) => {
+    const shop = new FakeShop().on('member/default.html', summary()).on('/red_box_rain/index', { error: 0, total: 0 })
+    // A block drawn before this start shows no figures of its own while the summary cannot be read.
+    const t = await openUser(breakIt(shop), { app_token: 'tok', userCenterShow: 'user' })
+    expect(t.find('.zq-load-failed__text').textContent).toBe(text)
+    expect(t.has('.user__header')).toBe(false)
+    await t.tap('重新加载')
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.text()).toContain('康宁大药房')
+  })
+
+  it('a failed reload keeps the figures of the last summary, as it silently should', async () => {
+    const shop = new FakeShop().on('member/default.html', summary()).on('/red_box_rain/index', { error: 0, total: 0 })
+    const t = await openUser(shop)
+    shop.fail('member/default.html', { once: true })
+    await t.push('/pages/user_history/index')
+    await t.rt.navigateBack({ delta: 1 })
+    await t.flush()
+    expect(t.has('.zq-load-failed')).toBe(false)
+    expect(t.text()).toContain('康宁大药房')
+    expect(t.toasts()).toEqual([])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
 import { listShop, openFromMemberCentre, reachBottom } from './testkit'
 
@@ -79,11 +80,16 @@ describe('followed goods', () => {
     expect(t.has('没有更多了~')).toBe(false)
   })
 
-  it('a load without an answer keeps the indicator; a refusal shows its text and does not end the list', async () => {
-    const t = await openList(new FakeShop().fail('member/collection/list.html'))
-    expect(t.findAll('.follow__loading')).toHaveLength(1)
-    expect(t.toasts()).toEqual([])
+  it.each(FAULTS)('%s of the first page shows the failure state; "重新加载" asks again', async (_n, fault) => {
+    const t = await openList(fault(pagedShop([page1]), 'member/collection/list.html'))
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.follow__loading')).toBe(false)
+    expect(t.has('.follow__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(names(t)).toHaveLength(3)
+  })
 
+  it('a refusal shows its text and does not end the list', async () => {
     const refused = await openList(new FakeShop().on('member/collection/list.html', { error: 1, content: '系统繁忙' }))
     expect(refused.lastToast()).toBe('系统繁忙')
     expect(refused.findAll('.follow__empty')).toHaveLength(0)

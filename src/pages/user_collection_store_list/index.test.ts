@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
 import { listShop, openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
 
@@ -52,15 +53,18 @@ describe('followed shops', () => {
     expect(titles(t)).toEqual(['店铺3'])
   })
 
-  it.each([
-    ['no shops', (s: FakeShop) => s.on('member/collection/store_list.html', { error: 0, data: { store_list: [] } }), false],
-    ['no answer', (s: FakeShop) => s.fail('member/collection/store_list.html'), true],
-  ])('%s: the empty picture', async (_n, script, spinning) => {
-    const shop = new FakeShop()
-    script(shop)
-    const t = await openStores(shop)
+  it('no shops: the empty picture', async () => {
+    const t = await openStores(new FakeShop().on('member/collection/store_list.html', { error: 0, data: { store_list: [] } }))
     expect(t.findAll('.stores__empty')).toHaveLength(1)
-    expect(t.findAll('.stores__loading')).toHaveLength(spinning ? 1 : 0)
+    expect(t.findAll('.stores__loading')).toHaveLength(0)
     expect(t.has('没有更多了~')).toBe(false)
+  })
+
+  it.each(FAULTS)('%s of the first page shows the failure state, not the empty picture; "重新加载" asks again', async (_n, fault) => {
+    const t = await openStores(fault(pagedShop([[store(3, 87)]]), 'member/collection/store_list.html'))
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.stores__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(titles(t)).toEqual(['店铺3'])
   })
 })

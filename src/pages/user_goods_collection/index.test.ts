@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
 import { listShop, openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
 
@@ -19,6 +20,14 @@ const openFavourites = (shop: FakeShop) => openFromMemberCentre('/pages/user_goo
 const names = (t: TestApp) => t.findAll('.favs__name').map((e) => e.textContent)
 
 describe('favourites', () => {
+  it.each(FAULTS)('%s of the first page shows the failure state; "重新加载" asks again', async (_n, fault) => {
+    const t = await openFavourites(fault(pagedShop([[row(11, 1)]]), 'member/collection/list.html'))
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.favs__empty')).toBe(false)
+    await t.tap('重新加载')
+    expect(names(t)).toEqual(['商品1'])
+  })
+
   it('lists the followed goods with their price, pages to the end, and opens goods details by pid', async () => {
     const shop = pagedShop([[row(11, 1), row(12, 2, '9.90')], [row(13, 3)]])
     const t = await openFavourites(shop)

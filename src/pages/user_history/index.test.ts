@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
 import { openFromMemberCentre } from '../user_collection_list/testkit'
 
@@ -63,14 +64,18 @@ describe('browsing history', () => {
     expect(t.has('管理')).toBe(false)
   })
 
-  it('a load without an answer is tried again at the next show', async () => {
-    const shop = historyShop().fail('member/ajax/my_history.html', { once: true })
-    const t = await openHistory(shop, ',3')
-    expect(t.findAll('.follow__empty')).toHaveLength(1)
-    await t.push('/pages/goods_details/index?id=3')
-    await t.rt.navigateBack({ delta: 1 })
-    await t.flush()
+  it.each(FAULTS)('%s of the load shows the failure state; "重新加载" and the next show try again', async (_n, fault) => {
+    const t = await openHistory(fault(historyShop(), 'member/ajax/my_history.html'), ',3')
+    expect(t.find('.zq-load-failed__text').textContent).toBe('请求失败')
+    expect(t.has('.follow__empty')).toBe(false)
+    await t.tap('重新加载')
     expect(names(t)).toEqual(['商品3'])
+
+    const again = await openHistory(fault(historyShop(), 'member/ajax/my_history.html'), ',3')
+    await again.push('/pages/goods_details/index?id=3')
+    await again.rt.navigateBack({ delta: 1 })
+    await again.flush()
+    expect(names(again)).toEqual(['商品3'])
   })
 
   it.each([

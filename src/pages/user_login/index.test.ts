@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp } from '@/testing/harness'
 
 const LOGIN = '/pages/user_login/index'
@@ -139,6 +140,34 @@ describe('login page', () => {
     await t.tap('确 认')
     expect(shop.callsTo(path)).toHaveLength(2)
     expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each(FAULTS.slice(1))('%s of the sign-in: one look at the session, then "登录失败", and the member can try again', async (_n, fault) => {
+    const path = 'member/login/signin/'
+    const shop = new FakeShop().on(path, signedIn).on('mini_program/updateAppCid/', { error: 0 }).on('member/default.html', { error: 9, content: '请先登录' })
+    const t = await openLogin(fault(shop, path), { app_token: '', user_is_primary: 1 })
+    await consent(t)
+    await t.type('input[name=username]', 'demo')
+    await t.type('input[name=password]', 'pw')
+    await t.tap('确 认')
+    expect(shop.callsTo('member/default.html')).toHaveLength(1)
+    expect(t.lastToast()).toBe('登录失败，请稍后重试')
+    expect(t.routes()).toEqual(['pages/user_login/index'])
+    await t.tap('确 认')
+    expect(shop.callsTo(path)).toHaveLength(2)
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('an unreadable sign-in answer whose session the shop takes goes on as signed in, without signing in again', async () => {
+    const path = 'member/login/signin/'
+    const shop = new FakeShop().on(path, '', { raw: true }).on('member/default.html', { error: 0, data: { member: {} } })
+    const t = await openLogin(shop, { app_token: '' })
+    await consent(t)
+    await t.type('input[name=username]', 'demo')
+    await t.type('input[name=password]', 'pw')
+    await t.tap('确 认')
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(shop.callsTo(path)).toHaveLength(1)
   })
 
   it('a second tap while signing in sends nothing', async () => {

@@ -119,7 +119,7 @@ describe('order list: tabs and paging', () => {
   it('a first page without an answer shows the failure state; retry loads it', async () => {
     const shop = new FakeShop().on(LIST, listAnswer([card(1)])).fail(LIST, { once: true })
     const t = await open(shop)
-    expect(t.has('加载失败，请检查网络后重试')).toBe(true)
+    expect(t.has('请求失败')).toBe(true)
     await t.tap('重新加载')
     expect(sns(t)).toEqual(['订单号：SN1'])
   })

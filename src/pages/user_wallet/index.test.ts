@@ -57,7 +57,7 @@ describe('wallet', () => {
     expect(cards(t).map((c) => c[2])).toEqual(['0', '0', '0'])
     const shop = new FakeShop().on(SUMMARY, { error: 0, data: { member, count: { bonus: 2 } } }).fail(SUMMARY, { once: true })
     t = await openFundPage('/pages/user_wallet/index', shop)
-    expect(t.has('加载失败，请检查网络后重试')).toBe(true)
+    expect(t.has('请求失败')).toBe(true)
     await t.tap('重新加载')
     expect(cards(t)).toHaveLength(5)
   })

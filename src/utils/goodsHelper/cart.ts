@@ -2,8 +2,10 @@
 // writes its results into the target's fields with setData.
 import { cartAdd } from '@/api/cart'
 import { goodsPrice, goodsRelationLookup } from '@/api/goods'
-import { runtime, ui } from '@/platform'
+import { events, runtime, ui } from '@/platform'
 import type { RelationGroup, SpecGroup } from '@/types/goods'
+import { isReadable } from '@/utils/answer'
+import { TRANSPORT_FAILURE } from '@/utils/request'
 import { routeTo } from '@/utils/route'
 import { flag, sameCode, Tips, toArray } from '@/utils/util'
 import { toLogin, updateCartInfoBadge, type HelperTarget } from './page'
@@ -93,6 +95,30 @@ function selectedRelationIds(groups: RelationGroup[] | null | undefined): Id[] {
   return ids
 }
 
+/** What the member is told when an add's answer was lost and the cart now holds `count` of the goods. */
+export const inCartText = (count: number | undefined): string =>
+  count === undefined ? TRANSPORT_FAILURE : `${TRANSPORT_FAILURE}，购物车中该商品现有${count}件`
+
+/**
+ * After a cart add whose answer could not be read (the shop may have added): reads the goods' count
+ * in the cart and the cart badge again and tells the member, so that another tap is a knowing
+ * choice. Resolves with the count (undefined when that could not be read either); the grids take it.
+ */
+export async function recheckInCart(goodsId: Id): Promise<number | undefined> {
+  let count: number | undefined
+  try {
+    const res = await cartAdd({ goods_id: goodsId, show_attr: true, is_exchange: false, group_buy_id: false, pin_id: false, bargain_group_id: false })
+    const n = Number(isReadable(res) && sameCode(res.error, 0) ? res.data?.goods_info?.cur_number : NaN)
+    if (Number.isFinite(n) && n >= 0) count = Math.floor(n)
+  } catch {
+    count = undefined
+  }
+  await updateCartInfoBadge()
+  Tips({ title: inCartText(count) })
+  if (count !== undefined) events.emit('updateGoodsAddCart', { goods_id: goodsId, num: count })
+  return count
+}
+
 /** Adds to the cart, or sets up a buy-now and opens checkout. */
 export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void> {
   const num = Number(opts.num)
@@ -107,11 +133,17 @@ export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void>
   try {
     res = await cartAdd(record)
   } catch {
-    return
+    res = undefined
   } finally {
     ui.hideLoading()
   }
-  if (!res || typeof res !== 'object') return
+  if (!isReadable(res)) {
+    if (record.buy_now === 0) {
+      const count = await recheckInCart(opts.id)
+      if (count !== undefined && target.productSelect && typeof target.productSelect === 'object') target.productSelect.cur_number = count
+    }
+    return
+  }
   const code = Number(res.error)
   if (code > 0) {
     if (code === 1) Tips({ title: res.message ?? '' })
@@ -195,7 +227,13 @@ export async function showSpetovex(target: HelperTarget, opts: SpecSheetOptions)
 // show the price of a spec no longer chosen.
 const priceTurn = new WeakMap<object, number>()
 
-/** Writes the price of a spec choice into the target's `productPrice`. */
+/** The price shown for a spec choice whose price could not be had. */
+export const PRICE_UNKNOWN = '--'
+
+/**
+ * Writes the price of a spec choice into the target's `productPrice`. When it cannot be had, the
+ * price of the choice before is not left beside the new one: the price reads as unknown.
+ */
 export async function loadPrice(target: HelperTarget, opts: PriceOptions): Promise<void> {
   const turn = (priceTurn.get(target) ?? 0) + 1
   priceTurn.set(target, turn)
@@ -204,13 +242,15 @@ export async function loadPrice(target: HelperTarget, opts: PriceOptions): Promi
   try {
     res = await goodsPrice(opts.goods_id, opts.attr ?? [], opts.page === 'pin' ? { pin_id: opts.pin_id ?? '' } : undefined)
   } catch {
-    return
+    res = undefined
   } finally {
     ui.hideLoading()
   }
-  if (priceTurn.get(target) !== turn || !res || typeof res !== 'object') return
-  if (typeof res.error === 'string' && res.error !== '') {
-    Tips({ title: res.error })
+  if (priceTurn.get(target) !== turn) return
+  const refused = isReadable(res) && typeof res.error === 'string' && res.error !== ''
+  if (!isReadable(res) || refused) {
+    Tips({ title: refused ? String(res!.error) : TRANSPORT_FAILURE })
+    target.setData({ productPrice: PRICE_UNKNOWN })
     return
   }
   target.setData({ productPrice: res.content })

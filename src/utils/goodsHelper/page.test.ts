@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
+import { FAULTS } from '@/testing/faults'
 import { FakeShop } from '@/testing/fakeShop'
 import { HISTORY_LIMIT, setHistory, toLogin, untilTargetGone, updateCartInfoBadge, updateCartNum, updateRedBoxRainNum } from './page'
 
@@ -76,8 +77,9 @@ describe('cart count and badge', () => {
     expect(shop.last('index.html')?.method).toBe('POST')
   })
 
-  it('keeps badge and count on a failed call', async () => {
-    const shop = new FakeShop().fail('index.html').fail('order/cart/info/')
+  it.each(FAULTS)('keeps badge and count on %s, silently', async (_n, fault) => {
+    const shop = new FakeShop()
+    fault(fault(shop, 'index.html'), 'order/cart/info/')
     const t = await app(shop)
     await t.open('/pages/goods_details/index')
     t.page().setData({ cartNum: 4 })
@@ -86,6 +88,7 @@ describe('cart count and badge', () => {
     await updateCartNum(t.page())
     expect(t.rt.state.tabBar.badges[3]).toBe('4')
     expect(t.page().cartNum).toBe(4)
+    expect(t.toasts()).toEqual([])
   })
 
   it('sets cartNum from goods_count as it comes', async () => {

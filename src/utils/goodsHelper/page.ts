@@ -3,6 +3,7 @@ import { onUnmounted, type ComponentInternalInstance } from 'vue'
 import { redBoxRainInfo } from '@/api/page'
 import { cartBadgeInfo, cartInfo } from '@/api/cart'
 import { installed, runtime, storage, type PageInstance } from '@/platform'
+import { isReadable } from '@/utils/answer'
 import { LOGIN_ROUTE } from '@/utils/request'
 import { sameCode } from '@/utils/util'
 
@@ -37,12 +38,15 @@ export function untilTargetGone(target: HelperTarget, stop: () => void): () => v
 
 /** Sets the target's `cartNum` to the server's count. */
 export async function updateCartNum(target: HelperTarget): Promise<void> {
+  let res
   try {
-    const res = await cartInfo()
-    target.setData({ cartNum: res?.goods_count })
+    res = await cartInfo()
   } catch {
     // The count keeps its last state.
+    return
   }
+  // So does it on an answer that cannot be read: it is no empty cart.
+  if (isReadable(res)) target.setData({ cartNum: res.goods_count })
 }
 
 /** Sets the cart tab's badge, or clears badge and red dot when the cart is empty. */
@@ -53,7 +57,9 @@ export async function updateCartInfoBadge(): Promise<void> {
   } catch {
     return
   }
-  const n = Number(res?.number)
+  // An answer that cannot be read says nothing of the cart: the badge stays as it is.
+  if (!isReadable(res)) return
+  const n = Number(res.number)
   if (Number.isFinite(n) && n > 0) {
     runtime.showTabBarRedDot({ index: CART_TAB })
     runtime.setTabBarBadge({ index: CART_TAB, text: String(Math.floor(n)) })

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test'
+import { control, resetShop, signIn, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => resetShop(request))
+
+test('one failed answer at each step of the road to the cart leaves the member a way on, and nothing is added twice', async ({ page, request }) => {
+  // Home: its content answers with a 500 page.
+  await control(request, 'fail_next', { path: 'index.html', kind: 'http500' })
+  await signIn(page, 'demo', 'demo123')
+  const home = topPage(page)
+  await expect(home.locator('.zq-load-failed__text')).toHaveText('请求失败')
+  await home.getByRole('button', { name: '重新加载' }).click()
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+
+  // Goods details: no answer at all.
+  await control(request, 'fail_next', { path: 'goods.html', kind: 'drop' })
+  await page.goto('/#/pages/goods_details/index?id=6')
+  const details = topPage(page)
+  await expect(details).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await expect(details.locator('.zq-load-failed__text')).toHaveText('请求失败')
+  await details.getByRole('button', { name: '重新加载' }).click()
+  await expect(details.locator('.gd__name')).toHaveText('感冒灵颗粒 10g*9袋')
+
+  // The spec sheet: the price of a new choice comes garbled.
+  await details.locator('.gd__buy--cart').click()
+  const sheet = details.locator('.product-window--on')
+  const price = sheet.locator('.product-window__price')
+  await expect(price).toHaveText(/^￥\d+\.\d\d$/)
+  await control(request, 'fail_next', { path: 'goods.html?act=price', kind: 'garbled' })
+  await sheet.getByText('18袋装', { exact: true }).click()
+  await expect(price).toHaveText('￥--')
+  await expect(sheet.getByText('该规格价格获取失败，请重新选择规格')).toBeVisible()
+  await sheet.getByText('18袋装', { exact: true }).click()
+  await expect(price).toHaveText(/^￥\d+\.\d\d$/)
+
+  // The add: the shop adds, then its answer is lost; the member is told what the cart holds.
+  await control(request, 'fail_next', { path: 'order/cart/add/', kind: 'garbled', acted: '1' })
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请求失败，购物车中该商品现有2件')).toBeVisible()
+  await expect(details.locator('.product-window--on')).toHaveCount(1)
+  await sheet.getByRole('button', { name: '关闭' }).click()
+
+  // The cart: its load comes empty.
+  await control(request, 'fail_next', { path: 'order/cart/', kind: 'empty' })
+  await details.locator('.gd__foot-item', { hasText: '购物车' }).click()
+  const cart = topPage(page)
+  await expect(cart).toHaveAttribute('data-route', 'pages/cart2/index')
+  await expect(cart.locator('.zq-load-failed__text')).toHaveText('请求失败')
+  await cart.getByRole('button', { name: '重新加载' }).click()
+  await expect(cart.locator('.cart-line')).toHaveCount(1)
+  await expect(cart.locator('.cart-line .zq-number-box__field')).toHaveValue('2')
+
+  // The member centre: its summary answers with a 500 page.
+  await control(request, 'fail_next', { path: 'member/default.html', kind: 'http500' })
+  await page.goto('/#/pages/user/user')
+  const user = topPage(page)
+  await expect(user).toHaveAttribute('data-route', 'pages/user/user')
+  await expect(user.locator('.zq-load-failed__text')).toHaveText('请求失败')
+  await user.getByRole('button', { name: '重新加载' }).click()
+  await expect(user.locator('.user__name')).toHaveText('康宁大药房')
+})
