@@ -57,6 +57,11 @@ export const settings = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** Hosts besides the shop server from which issued e-invoices may be opened (https only). */
+  invoiceHosts: ((import.meta.env.VITE_INVOICE_HOSTS as string | undefined) ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   /**
    * Where the browser's stand-ins of platform payment and the payment mini-program report a payment
    * the member said succeeded (the stand-in shop's simulated provider); empty: nowhere.

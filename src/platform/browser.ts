@@ -2,12 +2,14 @@
 import { installPlatform, system } from './index'
 import { createBrowserApp } from './app'
 import { createBrowserAudio } from './audio'
+import { createBrowserClipboard } from './clipboard'
 import { createBrowserCredentials } from './credentials'
 import { createEventBus } from './events'
 import { createBrowserFiles } from './files'
 import { createBrowserHttp } from './http'
 import { createBrowserPayment } from './payment'
 import { createBrowserPhone } from './phone'
+import { createBrowserPdfViewer } from './pdf'
 import { createBrowserPicker } from './picker'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -33,5 +35,7 @@ export function installBrowserPlatform(): void {
     files: createBrowserFiles(),
     payment: createBrowserPayment(),
     audio: createBrowserAudio(),
+    clipboard: createBrowserClipboard(),
+    pdf: createBrowserPdfViewer(),
   })
 }

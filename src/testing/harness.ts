@@ -5,10 +5,12 @@ import { getApp, resetApp } from '@/globalData'
 import { loadPage } from '@/pageRegistry'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
 import { createFakeAudio } from '@/platform/audio'
+import { createFakeClipboard } from '@/platform/clipboard'
 import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
 import { createFakePayment, type PaymentOutcome } from '@/platform/payment'
+import { createFakePdfViewer } from '@/platform/pdf'
 import { createFakePhone } from '@/platform/phone'
 import type { PageLoader } from '@/platform/runtime/core'
 import type { PageInstance } from '@/platform/runtime/types'
@@ -45,6 +47,8 @@ export interface TestAppOptions {
   files?: Parameters<typeof createFakeFiles>[0]
   /** How the platform payments end, in turn (success when none is left). */
   payment?: PaymentOutcome[]
+  /** Whether the clipboard refuses. */
+  clipboard?: Parameters<typeof createFakeClipboard>[0]
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
@@ -67,6 +71,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const files = createFakeFiles(opts.files)
   const payment = createFakePayment(opts.payment)
   const audio = createFakeAudio()
+  const clipboard = createFakeClipboard(opts.clipboard)
+  const pdf = createFakePdfViewer()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -89,6 +95,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     files,
     payment,
     audio,
+    clipboard,
+    pdf,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -162,6 +170,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     files,
     payment,
     audio,
+    clipboard,
+    pdf,
     started: booted.started,
     get globalData() {
       return getApp().globalData
