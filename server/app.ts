@@ -12,6 +12,7 @@ import { decodeFields } from '../src/platform/fields'
 import { loadFixtures, ShopState } from './state'
 import { registerAgreements } from './agreements'
 import { sendFault, takeFault } from './routes/faults'
+import { storedPicture } from './routes/upload'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -143,6 +144,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
       return { error: 0, data: fn(state, (req.body ?? {}) as Fields) ?? null }
     })
   }
+
+  // Uploaded pictures show below the base at their stored path, as a real shop serves them.
+  app.get('/data/upload/*', async (req, reply) => {
+    const pic = storedPicture(state, new URL(req.url, 'http://local').pathname.replace(/^\/+/, ''))
+    if (!pic) return reply.code(404).send({ error: 1, content: '图片不存在' })
+    return reply.type(pic.type).header('cache-control', 'private, max-age=3600').send(pic.data)
+  })
 
   const roots = [opts.distDir, join(here, 'public')].filter((d): d is string => !!d && existsSync(d))
   if (roots.length) await app.register(fastifyStatic, { root: roots, prefix: '/', index: 'index.html' })

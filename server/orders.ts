@@ -224,3 +224,21 @@ export function selectionGroup(state: ShopState, placedBy: number, orderIds: num
   area.groups.push(group)
   return group
 }
+
+/** The key of an order line as the after-sales calls name it: fixed by the order and the line's place. */
+export const recIdOf = (order: StoredOrder, index: number) => order.order_id * 100 + index + 1
+
+/** A line of one of the member's orders by its key, with the order it belongs to. */
+export function findLine(state: ShopState, memberId: number, recId: unknown): { order: StoredOrder; line: OrderLineRecord; rec_id: number } | undefined {
+  const id = Number(recId)
+  if (!Number.isInteger(id) || id <= 0) return undefined
+  const order = findOrder(state, memberId, Math.floor(id / 100))
+  const index = (id % 100) - 1
+  const line = order?.lines[index]
+  return order && line ? { order, line, rec_id: id } : undefined
+}
+
+/** An order's goods lines (gifts left out) with their keys. */
+export function linesOf(order: StoredOrder): Array<{ line: OrderLineRecord; rec_id: number }> {
+  return order.lines.map((line, i) => ({ line, rec_id: recIdOf(order, i) })).filter((x) => !x.line.is_gift)
+}

@@ -3,6 +3,8 @@
 import { afterAll, beforeEach } from 'vitest'
 import { buildServer, type ShopServer } from './app'
 
+const TINY_PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+
 export const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -47,7 +49,17 @@ export function shopServerForTests() {
   const control = (name: string, fields: Record<string, string> = {}) =>
     current().inject({ method: 'POST', url: `/__test__/${name}`, payload: form(fields), headers: FORM_TYPE })
 
+  /** Uploads a small PNG as a member's photo upload does; the answer as sent. */
+  async function uploadPicture(path: string, token: string) {
+    const b = '----zqkit'
+    const head = `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+    const payload = Buffer.concat([Buffer.from(head), TINY_PNG, Buffer.from(`\r\n--${b}--\r\n`)])
+    const res = await current().inject({ method: 'POST', url: `/mobile/${path}?wechatMiniProgram=1&app_token=${encodeURIComponent(token)}`, headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload })
+    return res.json() as Record<string, any>
+  }
+
   return {
+    uploadPicture,
     get server() {
       return current()
     },

@@ -82,6 +82,11 @@ export const settings = {
   /** The training site (an https address) and its access code, public in the built app like the above. */
   trainingSiteBase: (import.meta.env.VITE_TRAINING_SITE_BASE as string | undefined) ?? '',
   trainingSiteCode: (import.meta.env.VITE_TRAINING_SITE_CODE as string | undefined) ?? '',
+  /** Hosts besides the shop server from which issued e-invoices may be opened (https only). */
+  invoiceHosts: ((import.meta.env.VITE_INVOICE_HOSTS as string | undefined) ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   /**
    * Where the browser's stand-ins of platform payment and the payment mini-program report a payment
    * the member said succeeded (the stand-in shop's simulated provider); empty: nowhere.

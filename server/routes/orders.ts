@@ -75,13 +75,13 @@ function statusBlock(o: StoredOrder) {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(seconds: number): string {
+export function timeText(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 const isUrl = (p: string) => /^https?:\/\//.test(p)
-const absolute = (ctx: ShopContext, p: string) => (!p || isUrl(p) ? p : ctx.base + p.replace(/^\/+/, ''))
+export const absolute = (ctx: ShopContext, p: string) => (!p || isUrl(p) ? p : ctx.base + p.replace(/^\/+/, ''))
 
 const goodsLines = (o: StoredOrder) => o.lines.filter((l) => !l.is_gift)
 const discountsOf = (a: OrderAmounts) =>

@@ -85,3 +85,30 @@ function store(ctx: ShopContext, kind: string, owner: number) {
   while (all.size > MAX_STORED) all.delete(all.keys().next().value as string)
   return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}${kind === 'certification' ? andSession(ctx) : ''}` }
 }
+
+const STORED_PATH = /^data\/upload\/([a-z]+)\/([0-9a-f]{24})\.(jpg|png|gif|webp)$/
+
+/**
+ * Whether a path the app sends back names a picture this server issued to `owner` through the
+ * upload of `kind`. Paths are opaque ids: anything else (absolute, "..", foreign, unknown) is not.
+ */
+export function isIssuedPicture(state: ShopState, path: string, owner: number, kind: string): boolean {
+  const m = STORED_PATH.exec(path)
+  if (!m || m[1] !== kind) return false
+  const pic = pictures(state).get(m[2])
+  return !!pic && pic.kind === kind && pic.owner === owner
+}
+
+/** The address at which a stored path shows, for the answers that list pictures. */
+export function pictureAddress(base: string, path: string): string {
+  const m = STORED_PATH.exec(path)
+  return m ? `${base}mobile/upload/show.html?id=${m[2]}` : base + path.replace(/^\/+/, '')
+}
+
+/** The picture behind a stored path as the shop serves it below its base; never a licence photo. */
+export function storedPicture(state: ShopState, path: string): { type: string; data: Buffer } | undefined {
+  const m = STORED_PATH.exec(path)
+  if (!m || m[1] === 'certification') return undefined
+  const pic = pictures(state).get(m[2])
+  return pic && pic.kind === m[1] ? { type: pic.type, data: pic.data } : undefined
+}

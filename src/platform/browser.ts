@@ -2,12 +2,14 @@
 import { installPlatform, system } from './index'
 import { createBrowserApp } from './app'
 import { createBrowserAudio } from './audio'
+import { createBrowserClipboard } from './clipboard'
 import { createBrowserCredentials } from './credentials'
 import { createEventBus } from './events'
 import { createBrowserFiles } from './files'
 import { createBrowserHttp } from './http'
 import { createBrowserPayment } from './payment'
 import { createBrowserPhone } from './phone'
+import { createBrowserPdfViewer } from './pdf'
 import { createBrowserPicker } from './picker'
 import { createMemoryPush } from './push'
 import { createBrowserStorage } from './storage'
@@ -37,5 +39,7 @@ export function installBrowserPlatform(): void {
     audio: createBrowserAudio(),
     push: createMemoryPush(),
     webview: createBrowserWebView(),
+    clipboard: createBrowserClipboard(),
+    pdf: createBrowserPdfViewer(),
   })
 }

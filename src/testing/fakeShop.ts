@@ -117,9 +117,21 @@ export class FakeShop implements Http {
     return this.respond(call)
   }
 
+  private downloads = new Map<string, { status: number; body: string; type: string } | 'fail'>()
+
+  /** What a file download of `url` receives: a status and a body, or no answer at all. */
+  onDownload(url: string, answer: { status?: number; body?: string; type?: string } | 'fail'): this {
+    this.downloads.set(url, answer === 'fail' ? answer : { status: answer.status ?? 200, body: answer.body ?? '', type: answer.type ?? 'application/octet-stream' })
+    return this
+  }
+
   async download(url: string) {
     this.calls.push({ method: 'DOWNLOAD', path: url, query: {}, body: {}, fields: {}, header: {}, url })
-    return { statusCode: 200, tempFilePath: '_downloads/' + url.split('/').pop() }
+    const scripted = this.downloads.get(url)
+    if (scripted === 'fail') throw new Error('network down')
+    const tempFilePath = '_downloads/' + url.split('/').pop()
+    if (!scripted) return { statusCode: 200, tempFilePath }
+    return { statusCode: scripted.status, tempFilePath, blob: new Blob([scripted.body], { type: scripted.type }) }
   }
 }
 

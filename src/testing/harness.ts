@@ -5,10 +5,12 @@ import { getApp, resetApp } from '@/globalData'
 import { loadPage } from '@/pageRegistry'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
 import { createFakeAudio } from '@/platform/audio'
+import { createFakeClipboard } from '@/platform/clipboard'
 import { createFakeCredentials } from '@/platform/credentials'
 import { createEventBus } from '@/platform/events'
 import { createFakeFiles } from '@/platform/files'
 import { createFakePayment, type PaymentOutcome } from '@/platform/payment'
+import { createFakePdfViewer } from '@/platform/pdf'
 import { createFakePhone } from '@/platform/phone'
 import { createMemoryPush } from '@/platform/push'
 import type { PageLoader } from '@/platform/runtime/core'
@@ -47,6 +49,8 @@ export interface TestAppOptions {
   files?: Parameters<typeof createFakeFiles>[0]
   /** How the platform payments end, in turn (success when none is left). */
   payment?: PaymentOutcome[]
+  /** Whether the clipboard refuses. */
+  clipboard?: Parameters<typeof createFakeClipboard>[0]
 }
 
 export type TestApp = Awaited<ReturnType<typeof mountApp>>
@@ -71,6 +75,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
   const audio = createFakeAudio()
   const push = createMemoryPush()
   const webview = createFakeWebView()
+  const clipboard = createFakeClipboard(opts.clipboard)
+  const pdf = createFakePdfViewer()
   resetApp(shop.base.replace(/mobile\/$/, ''))
   shell.closed = false
   shell.privacyPrompt = false
@@ -96,6 +102,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     audio,
     push,
     webview,
+    clipboard,
+    pdf,
   })
 
   const pending = new Set<Promise<unknown>>()
@@ -171,6 +179,8 @@ export async function mountApp(opts: TestAppOptions = {}) {
     audio,
     pushSwitch: push,
     webview,
+    clipboard,
+    pdf,
     started: booted.started,
     get globalData() {
       return getApp().globalData

@@ -1,7 +1,8 @@
 // Reading the shop's answers the same way on every page: a refusal, or an answer without its record.
 import type { ResponseEnvelope } from '@/types/envelope'
 import { toLogin } from './goodsHelper/page'
-import { flag, sameCode, Tips } from './util'
+import { TRANSPORT_FAILURE } from './request'
+import { flag, sameCode, Tips, type TipsFollowUp } from './util'
 
 /** Whether the shop refused the call (a true `error`). */
 export function isRefusal(res: unknown): boolean {
@@ -42,4 +43,24 @@ export async function mainAnswer<T extends ResponseEnvelope>(target: { setData(p
 /** Whether an answer can be read at all: a record, not a text, an empty body or a list. */
 export function isReadable(res: unknown): res is ResponseEnvelope {
   return !!res && typeof res === 'object' && !Array.isArray(res)
+}
+
+/**
+ * The one record a page shows, from its load: without an answer, or with an answer that lacks the
+ * record, the member reads why (the shop's text when it gave one) and the page leaves by `followUp`.
+ */
+export async function recordOrLeave<T extends ResponseEnvelope<any, any>, R>(ask: () => Promise<T>, pick: (res: T) => R | null | undefined, missing: string, followUp: TipsFollowUp): Promise<R | undefined> {
+  let res: T
+  try {
+    res = await ask()
+  } catch {
+    Tips({ title: TRANSPORT_FAILURE }, followUp)
+    return undefined
+  }
+  const record = res ? pick(res) : undefined
+  if (record) return record
+  // 199: the login page is already on its way.
+  const env = res as ResponseEnvelope | undefined
+  if (!sameCode(env?.error, 199)) Tips({ title: String(env?.content || env?.msg || missing) }, followUp)
+  return undefined
 }

@@ -134,3 +134,16 @@ export async function uploadImageOne(source: UploadSource, onAnswer?: (answer: U
   }
   onAnswer?.(answer)
 }
+
+/**
+ * The stored path (and display address) an upload answered; an answer without a path (a failure
+ * the shop worded as success) adds nothing to the page and says the upload failed.
+ */
+export function uploadedPicture(answer: UploadAnswer): { path: string; show: string } | undefined {
+  const path = typeof answer?.filePath === 'string' ? answer.filePath.trim() : ''
+  if (!path) {
+    report(UPLOAD_FAILED)
+    return undefined
+  }
+  return { path, show: typeof answer.filePath_show === 'string' ? answer.filePath_show : '' }
+}

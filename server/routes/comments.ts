@@ -1,0 +1,262 @@
+// Order ratings and goods comments of received orders, with show photos uploaded by the member.
+import { int, str, type ShopApi, type ShopContext } from '../api'
+import { findLine, findOrder, linesOf, ordersOf, yuan, type StoredOrder } from '../orders'
+import type { ShopState } from '../state'
+import { absolute, phaseOf, timeText } from './orders'
+import { isIssuedPicture, pictureAddress } from './upload'
+
+export interface StoredComment {
+  comment_id: number
+  user_id: number
+  order_id: number
+  rec_id: number
+  goods_id: number
+  rank: number
+  tags: string[]
+  content: string
+  photos: string[]
+  reply: string
+  add_time: number
+}
+
+interface OrderRank {
+  goods: number
+  service: number
+  shipping: number
+}
+
+interface CommentsArea {
+  comments: StoredComment[]
+  ranks: Record<number, OrderRank>
+  nextId: number
+}
+
+interface CommentSeed {
+  user: string
+  goods_id: number
+  rank: number
+  tags?: string[]
+  content: string
+  reply?: string
+  days_ago?: number
+}
+
+const PAGE_SIZE = 10
+const MAX_PHOTOS = 9
+const refuse = (content: string) => ({ error: 1, content })
+
+// Seeded on first use: the orders the comments belong to are made by the orders area.
+function area(state: ShopState): CommentsArea {
+  let a = state.areas.comments as CommentsArea | undefined
+  if (a) return a
+  a = state.areas.comments = { comments: [], ranks: {}, nextId: 1 }
+  for (const s of (state.fixtures.comments?.comments ?? []) as CommentSeed[]) {
+    const member = state.members.find((m) => m.user_name === s.user)
+    if (!member) continue
+    const order = ordersOf(state, member.user_id).find((o) => phaseOf(o) === 'received' && o.lines.some((l) => l.goods_id === s.goods_id))
+    const hit = order && linesOf(order).find((x) => x.line.goods_id === s.goods_id)
+    if (!order || !hit) continue
+    a.comments.push({
+      comment_id: a.nextId++,
+      user_id: member.user_id,
+      order_id: order.order_id,
+      rec_id: hit.rec_id,
+      goods_id: s.goods_id,
+      rank: s.rank,
+      tags: s.tags ?? [],
+      content: s.content,
+      photos: [],
+      reply: s.reply ?? '',
+      add_time: Math.floor(Date.now() / 1000) - (s.days_ago ?? 1) * 86400,
+    })
+  }
+  return a
+}
+
+const commentOf = (state: ShopState, recId: number) => area(state).comments.find((c) => c.rec_id === recId)
+const received = (state: ShopState, memberId: number) => ordersOf(state, memberId).filter((o) => phaseOf(o) === 'received')
+const waitsForComment = (state: ShopState, o: StoredOrder) => linesOf(o).some((x) => !commentOf(state, x.rec_id))
+const waitsForPhotos = (state: ShopState, o: StoredOrder) => linesOf(o).some((x) => commentOf(state, x.rec_id)?.photos.length === 0)
+
+function counts(state: ShopState, memberId: number) {
+  const orders = received(state, memberId)
+  return { re_comment_count: orders.filter((o) => waitsForComment(state, o)).length, re_show_count: orders.filter((o) => waitsForPhotos(state, o)).length }
+}
+
+function orderEntry(ctx: ShopContext, o: StoredOrder) {
+  const lines = linesOf(o)
+  return {
+    order_id: o.order_id,
+    order_sn: o.order_sn,
+    item_count: lines.length,
+    goods_list: lines.map(({ line }) => ({
+      goods_id: line.goods_id,
+      goods_thumb: line.goods_thumb,
+      goods_name: line.goods_name,
+      goods_attr: line.goods_attr,
+      goods_price: yuan(line.price),
+      goods_number: line.number,
+      is_gift: String(line.is_gift),
+    })),
+    pay_type_name: o.pay_name,
+    total_fee: yuan(o.amounts.total_fee),
+    order_amount: yuan(o.amounts.order_amount),
+    order_amount_format: yuan(o.amounts.order_amount),
+  }
+}
+
+const pageOf = <T>(rows: T[], page: number) => rows.slice((Math.max(1, page) - 1) * PAGE_SIZE, Math.max(1, page) * PAGE_SIZE)
+
+/** The tags a comment may carry: the offered ones only. */
+const offeredTags = (state: ShopState): string[] => state.fixtures.comments?.default_tags ?? []
+
+export default function comments(api: ShopApi) {
+  api.get(
+    'member/order/comment.html',
+    (ctx) => {
+      const memberId = ctx.acting!.user_id
+      const photos = str(ctx.fields.com_status) === '2'
+      const orders = received(ctx.state, memberId).filter((o) => (photos ? waitsForPhotos(ctx.state, o) : waitsForComment(ctx.state, o)))
+      return { error: 0, content: '', data: { orders: pageOf(orders, int(ctx.fields.page, 1)).map((o) => orderEntry(ctx, o)), ...counts(ctx.state, memberId) } }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'member/order/comment_list.html',
+    (ctx) => {
+      const memberId = ctx.acting!.user_id
+      const mine = area(ctx.state)
+        .comments.filter((c) => c.user_id === memberId)
+        .sort((a, b) => b.comment_id - a.comment_id)
+      const rows = pageOf(mine, int(ctx.fields.page, 1)).map((c) => {
+        const line = findLine(ctx.state, memberId, c.rec_id)?.line
+        return {
+          comment_id: c.comment_id,
+          goods_id: c.goods_id,
+          goods_thumb: line?.goods_thumb ?? '',
+          cmt_name: line?.goods_name ?? '',
+          comment_rank: c.rank,
+          formated_add_time: timeText(c.add_time),
+          comment_tag: c.tags.join(' '),
+          content: c.content,
+          reply_content: c.reply,
+          show_photo: c.photos.map((p) => ({ min: pictureAddress(ctx.base, p) })),
+        }
+      })
+      return { error: 0, content: '', data: { comment_list: rows, ...counts(ctx.state, memberId) } }
+    },
+    { member: true },
+  )
+
+  api.get(
+    'member/order/comment_info.html',
+    (ctx) => {
+      const memberId = ctx.acting!.user_id
+      const o = findOrder(ctx.state, memberId, str(ctx.fields.order_id))
+      if (!o || phaseOf(o) !== 'received') return refuse('不存在可评价订单')
+      const tags = offeredTags(ctx.state)
+      return {
+        error: 0,
+        content: '',
+        data: {
+          order_id: o.order_id,
+          order_rank_log: area(ctx.state).ranks[o.order_id] ? '1' : '0',
+          order_goods: linesOf(o).map(({ line, rec_id }) => {
+            const c = commentOf(ctx.state, rec_id)
+            return {
+              rec_id,
+              goods_id: line.goods_id,
+              goods_thumb: absolute(ctx, line.goods_thumb),
+              goods_name: line.goods_name,
+              goods_price: yuan(line.price),
+              goods_attr: line.goods_attr,
+              comment_id: c?.comment_id ?? '',
+              comment_rank: c?.rank ?? '',
+              comment_tag: c?.tags ?? [],
+              default_tag: tags,
+              show_photo: c?.photos ?? [],
+            }
+          }),
+          tvcfg: ctx.state.fixtures.comments?.tvcfg ?? { comment_send_point: '', show_send_point: 0 },
+        },
+      }
+    },
+    { member: true },
+  )
+
+  api.post(
+    'member/order/add_order_rank/',
+    (ctx) => {
+      const o = findOrder(ctx.state, ctx.acting!.user_id, str(ctx.fields.order_id))
+      if (!o || phaseOf(o) !== 'received') return refuse('不存在可评价订单')
+      const ranks = area(ctx.state).ranks
+      if (ranks[o.order_id]) return { error: 2, content: '该订单已评分' }
+      const rank = (name: string) => int(ctx.fields[name])
+      const given = { goods: rank('goods_rank'), service: rank('service_rank'), shipping: rank('shipping_rank') }
+      if (!Object.values(given).every((r) => r >= 1 && r <= 5)) return refuse('评分须为1到5星')
+      ranks[o.order_id] = given
+      return { error: 0, content: '评分成功' }
+    },
+    { member: true },
+  )
+
+  // One path, two meanings: GET with act del_cmt deletes, POST writes a comment or adds photos.
+  api.get(
+    'member/comment/?act=del_cmt',
+    (ctx) => {
+      const a = area(ctx.state)
+      const i = a.comments.findIndex((c) => c.comment_id === int(ctx.fields.id) && c.user_id === ctx.acting!.user_id)
+      if (i < 0) return refuse('评论不存在')
+      a.comments.splice(i, 1)
+      return { error: 0, content: '' }
+    },
+    { member: true },
+  )
+
+  api.post('member/comment/', (ctx) => writeComment(ctx), { member: true })
+}
+
+function writeComment(ctx: ShopContext) {
+  const memberId = ctx.acting!.user_id
+  const found = findLine(ctx.state, memberId, str(ctx.fields.rec_id))
+  if (!found || found.line.is_gift || phaseOf(found.order) !== 'received') return refuse('此条记录不存在')
+  if (int(ctx.fields.id) !== found.line.goods_id) return refuse('此商品不存在')
+  const existing = commentOf(ctx.state, found.rec_id)
+  const photos = str(ctx.fields.show_photo)
+    .split('||')
+    .filter((p) => p !== '')
+  const known = new Set(existing?.photos ?? [])
+  // Photos are the ids this member was issued by the upload, or those the comment already holds.
+  if (!photos.every((p) => known.has(p) || isIssuedPicture(ctx.state, p, memberId, 'comment'))) return refuse('晒单图片无效，请重新上传')
+  if (new Set(photos).size > MAX_PHOTOS) return refuse(`晒单图片最多${MAX_PHOTOS}张`)
+
+  if (existing) {
+    if (!photos.some((p) => !known.has(p))) return refuse('请选择晒单图片')
+    existing.photos = [...new Set([...existing.photos, ...photos])]
+    return { error: 0, content: '晒单成功' }
+  }
+  const rank = int(ctx.fields.rank)
+  if (rank < 1 || rank > 5) return refuse('评分须为1到5星')
+  const content = str(ctx.fields.content).trim()
+  const length = [...content].length
+  if (length < 10) return refuse('商品评价内容不能小于10个字符！')
+  if (length > 200) return refuse('商品评价内容不能大于200个字符！')
+  const offered = new Set(offeredTags(ctx.state))
+  const tags = [...new Set(str(ctx.fields.tags).split(',').filter((t) => offered.has(t)))]
+  const a = area(ctx.state)
+  a.comments.push({
+    comment_id: a.nextId++,
+    user_id: memberId,
+    order_id: found.order.order_id,
+    rec_id: found.rec_id,
+    goods_id: found.line.goods_id,
+    rank,
+    tags,
+    content,
+    photos: [...new Set(photos)],
+    reply: '',
+    add_time: Math.floor(Date.now() / 1000),
+  })
+  return { error: 0, content: '评论成功' }
+}
