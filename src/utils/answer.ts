@@ -22,13 +22,18 @@ export function tellNoRecord(res: ResponseEnvelope | undefined): void {
 
 /**
  * The main load of a page: its answer, or undefined with the page's failure state (`failed`)
- * raised, the shop's text shown for a refusal, so that the page offers to try again.
+ * raised (no answer, or one that cannot be read), the shop's text shown for a refusal, so that
+ * the page offers to try again.
  */
 export async function mainAnswer<T extends ResponseEnvelope>(target: { setData(patch: Record<string, unknown>): void }, ask: () => Promise<T>): Promise<T | undefined> {
   let res: T
   try {
     res = await ask()
   } catch {
+    target.setData({ failed: true })
+    return undefined
+  }
+  if (!isReadable(res)) {
     target.setData({ failed: true })
     return undefined
   }
