@@ -57,7 +57,7 @@ describe('checkout load', () => {
     ])
     expect(block.bonus_list[1]).toMatchObject({ bonus_num: 2, disable_reason: '未满200.00元，还差75.00元' })
     expect(block.select_bonus_name).toBe('有可用优惠券')
-    expect(data).toMatchObject({ your_integral: 1000, order_max_integral: 1350 })
+    expect(data).toMatchObject({ your_integral: 660, order_max_integral: 1350 })
   })
 
   it('gives a primary account a block per child with ticked lines, and refuses an empty selection', async () => {
@@ -104,9 +104,9 @@ describe('choices within a block', () => {
     expect(ship.data.total.amount).toBe('140.00')
     expect((await send('GET', 'order/check/select_shipping/', token, { store_id: 1001, shipping_type: 9 })).error).toBe(1)
 
-    const pts = await send('GET', 'order/check/change_integral/', token, { points: 1000 })
-    expect(pts).toMatchObject({ error: '', data: { total: { integral: '10.00', amount: '130.00' }, order_max_integral: 1400 } })
-    expect((await send('GET', 'order/check/change_integral/', token, { points: 1001 })).error).toBe('您的积分不足')
+    const pts = await send('GET', 'order/check/change_integral/', token, { points: 600 })
+    expect(pts).toMatchObject({ error: '', data: { total: { integral: '6.00', amount: '134.00' }, order_max_integral: 1400 } })
+    expect((await send('GET', 'order/check/change_integral/', token, { points: 661 })).error).toBe('您的积分不足')
     expect((await send('GET', 'order/check/change_integral/', token, { points: '-5' })).error).toBeTruthy()
   })
 })
@@ -126,6 +126,8 @@ describe('submission', () => {
     expect(order.amounts).toMatchObject({ goods_amount: 13350, shipping_fee: 1000, bonus: 500, integral_money: 500, order_amount: 13350 })
     expect(order.gifts[0].lines[0]).toMatchObject({ goods_id: 10, number: 2, is_gift: 1 })
     expect(state.areas.cart.lines(1001)).toEqual([])
+    // The points log shows the same balance checkout offered, less what the order took.
+    expect((await send('GET', 'member/point/detail.html', token, { page: 1, type: 0 })).data.point_amount).toBe('160')
     const again = await send('POST', 'order/check/submit/', token, submission(data, { bonus_ids: ['1001-501'] }))
     expect(again.error).toBe(1)
     await add(1001, 1, 10)

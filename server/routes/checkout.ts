@@ -3,6 +3,7 @@
 // turns the blocks into orders.
 import { int, list, str, type ShopApi, type ShopContext } from '../api'
 import { createOrders, yuan, type NewOrder } from '../orders'
+import { pointsBalance, setPointsBalance } from '../points'
 import type { ShopState } from '../state'
 import { checkoutConsignee } from './address'
 import { allLines, disabled, lineRecord, removeLine, type CartArea, type Located } from './cart'
@@ -48,8 +49,6 @@ interface BlockChoice {
 
 interface CheckoutArea {
   /** Balances in cents per account, taken from the member fixture at first use. */
-  /** Points per member. */
-  points: Map<number, number>
   /** Coupons each account still holds. */
   coupons: Map<number, Coupon[]>
   /** The choices of each session, per buying company. */
@@ -63,7 +62,7 @@ const fail = (content: string) => ({ error: 1, content })
 const fx = (state: ShopState) => (state.fixtures.checkout ?? {}) as Record<string, any>
 
 export function init(state: ShopState) {
-  state.areas.checkout = { points: new Map(), coupons: new Map(), choices: new Map(), sessionPoints: new Map() } satisfies CheckoutArea
+  state.areas.checkout = { coupons: new Map(), choices: new Map(), sessionPoints: new Map() } satisfies CheckoutArea
 }
 
 const area = (state: ShopState) => state.areas.checkout as CheckoutArea
@@ -73,11 +72,7 @@ function fundsOf(state: ShopState, userId: number): Record<Fund, number> {
   return Object.fromEntries(FUNDS.map((k) => [k, balanceOf(state, userId, FUND_LEDGER[k])])) as Record<Fund, number>
 }
 
-function pointsOf(state: ShopState, userId: number): number {
-  const a = area(state)
-  if (!a.points.has(userId)) a.points.set(userId, Number(fx(state).points?.[String(userId)] ?? 0))
-  return a.points.get(userId)!
-}
+const pointsOf = pointsBalance
 
 function couponsOf(state: ShopState, userId: number): Coupon[] {
   const a = area(state)
@@ -547,7 +542,7 @@ function submit(ctx: ShopContext) {
   // What the orders took leaves the accounts and the carts.
   const a = area(ctx.state)
   const usedPoints = drafts.reduce((s, d) => s + d.amounts.integral_money, 0)
-  a.points.set(placer, pointsOf(ctx.state, placer) - usedPoints)
+  setPointsBalance(ctx.state, placer, pointsOf(ctx.state, placer) - usedPoints)
   for (const [i, { p }] of priced.entries()) {
     const buyer = ctx.state.member(p.sel.userId)
     for (const k of FUNDS) if (buyer && p.funds[k] > 0) addMovement(ctx.state, buyer, FUND_LEDGER[k], -p.funds[k], `订单${orders[i].order_sn}支付`)

@@ -99,6 +99,8 @@ describe('order detail and actions', () => {
     const flash = demoOrders().find((o) => o.lines.some((l) => l.promote_num))!
     const detail = (await shop.call('GET', 'member/order/detail.html', t, { order_id: String(flash.order_id) })).data
     expect(detail.goods_list[0]).toMatchObject({ goods_number: 5, promote_num: 2, promote_price: '9.90', goods_price: '12.50', is_seckill_best: 1 })
+    // The lines already carry the flash price, so the saving shown beside them is not taken off again.
+    expect(detail.order).toMatchObject({ formated_goods_amount: '74.30', formated_seckill_discounts: '5.20', formated_order_amount: '74.30' })
     expect(detail.order.pay_time).toBe(false)
   })
 

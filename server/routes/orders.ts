@@ -528,7 +528,9 @@ function seedAmounts(lines: OrderLineRecord[], given: Record<string, string> = {
   }
   for (const k of DISCOUNTS) if (given[k]) a[k] = cents(given[k])
   for (const k of PAID_PARTS) a[k] = cents(given[k])
-  a.total_fee = goods_amount + a.shipping_fee - discountsOf(a)
+  // Flash-sale and rush-purchase savings are already in the line prices (as checkout prices them); only the other discounts lower the total.
+  const otherDiscounts = discountsOf(a) - (a.seckill_discounts ?? 0) - (a.qianggou_discounts ?? 0)
+  a.total_fee = goods_amount + a.shipping_fee - otherDiscounts
   a.order_amount = a.total_fee - PAID_PARTS.reduce((n, k) => n + a[k], 0)
   return a
 }

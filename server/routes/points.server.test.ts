@@ -16,9 +16,9 @@ describe('points log', () => {
     expect(await shop.call('GET', 'member/point/detail.html', token, { page: '1', type: '3' })).toMatchObject({ error: 1 })
   })
 
-  it('a member without points: balance 0 and an empty log', async () => {
+  it('a member without log entries: the balance checkout offers and an empty log', async () => {
     const token = await shop.tokenOf('chain', 'chain123')
-    expect((await shop.call('GET', 'member/point/detail.html', token, { page: '1', type: '0' })).data).toEqual({ point_amount: '0', point_log: [] })
+    expect((await shop.call('GET', 'member/point/detail.html', token, { page: '1', type: '0' })).data).toEqual({ point_amount: '3000', point_log: [] })
     expect(await shop.call('GET', 'member/point/detail.html', '', { page: '1', type: '0' })).toMatchObject({ error: 9 })
   })
 })

@@ -1,5 +1,6 @@
 // The member's points: the balance and the log of gains and spendings.
 import { int, type ShopApi, type ShopContext } from '../api'
+import { pointsBalance } from '../points'
 import type { ShopState } from '../state'
 
 interface PointEntry {
@@ -22,7 +23,7 @@ function detail(ctx: ShopContext) {
   if (page < 1 || !kind) return { error: 1, content: '参数错误' }
   const mine = fixture(ctx.state).members[String(ctx.member!.user_id)]
   const rows = (mine?.log ?? []).filter(kind).slice((page - 1) * PAGE, page * PAGE)
-  return { error: 0, data: { point_amount: mine?.point_amount ?? '0', point_log: rows } }
+  return { error: 0, data: { point_amount: String(pointsBalance(ctx.state, ctx.member!.user_id)), point_log: rows } }
 }
 
 export default function points(api: ShopApi) {

@@ -107,6 +107,11 @@ export function getUrlParams(text: unknown, sep = '&', eq = '='): Record<string,
   return text
 }
 
+/** Server offer texts break lines with "<br>"; shown as separate lines, never as markup. */
+export function textLines(text: unknown): string[] {
+  return String(text ?? '').split(/<br\s*\/?>/i)
+}
+
 /** Flags compare by value: 1, "1" and true alike; 0, "0", "" and false alike. */
 export function flag(v: unknown): boolean {
   if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false'

@@ -57,7 +57,7 @@ function block(user_id: number, extra: Record<string, unknown> = {}) {
         goods_list: [{ rec_id: 1, goods_id: 1, goods_name: '阿莫西林胶囊', goods_thumb: 'https://shop.test/g/1.png', goods_number: 10, goods_price: '12.50', subtotal: '125.00' }],
         manzeng: {
           type_name: '满赠',
-          manzeng_desc: '满100元赠',
+          manzeng_desc: '满100元赠<br>满300元赠口罩',
           gift_goods_rule: [{ manzeng_type: 0, gift_plan_id: 101, gift_rule_title: '', selected: true, gift_goods: [{ gift_rule_id: 1011, gift_rule_desc: '', goods_name: '健胃消食片', num: 2, price: '0.00' }] }],
         },
       },
@@ -161,6 +161,10 @@ describe('checkout: load', () => {
     const subs = Array.from(t.host.querySelectorAll('.ck-list-sub')).map((e) => e.textContent ?? '')
     expect(subs).toHaveLength(3)
     expect(subs[0]).toContain('满赠满100元赠')
+    // The offer's line breaks show as lines, not as markup text.
+    const offer = Array.from(t.host.querySelector('.ck-list-sub')!.querySelectorAll('.ck-list-sub__offer-text > span')).map((e) => e.textContent)
+    expect(offer).toEqual(['满100元赠', '满300元赠口罩'])
+    expect(subs[0]).not.toContain('<br>')
     expect(subs[0]).toContain('健胃消食片')
     expect(subs[1]).toContain('¥3.90x 4')
     expect(subs[1]).toContain('¥6.80x 6')
