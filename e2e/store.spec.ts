@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { expectUncropped, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -16,10 +16,7 @@ test('a member opens a followed store, unfollows and follows it again, and opens
   await expect(store).toHaveAttribute('data-route', 'pages/store_details/index')
   await expect(store.locator('.store-head__fans')).toHaveText('1286人关注')
   // The banner fills the header as drawn: its name and slogan are not cropped at the sides.
-  const banner = store.locator('.store-head__banner')
-  await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  const [natural, shown] = await banner.evaluate((img: HTMLImageElement) => [img.naturalWidth / img.naturalHeight, img.clientWidth / img.clientHeight])
-  expect(Math.abs(natural - shown)).toBeLessThan(0.05)
+  await expectUncropped(store.locator('.store-head__banner'))
   await store.getByRole('button', { name: '取消关注' }).click()
   await expect(page.getByText('确认取消关注吗？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
