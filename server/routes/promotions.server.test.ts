@@ -29,6 +29,7 @@ describe('flash sale and rush purchase', () => {
       const goods = (await shop.call('GET', path, '', { page: '1', is_ajax: '1' })).data.activity_info
       // The goods sell at the promotion price now, so the list says the sale runs until they stop.
       expect(goods.status).toBe(2)
+      expect(head.title).toBe('距结束还剩')
       expect(moment(goods.end_time)).toBe(moment(home[block].end_time))
       expect(moment(head.activity_end_time)).toBe(moment(goods.end_time))
       expect(moment(head.activity_start_time)).toBeLessThan(Date.now())
@@ -39,6 +40,7 @@ describe('flash sale and rush purchase', () => {
     const coming = (await shop.call('GET', 'qianggou.html', '', { page: '1' })).data.activity_info
     // A coming sale counts down to its start and ends after it.
     expect(coming.status).toBe(1)
+    expect(head.title).toBe('距开抢还剩')
     expect(moment(coming.end_time)).toBe(moment(head.activity_start_time))
     expect(moment(head.activity_end_time)).toBeGreaterThan(moment(head.activity_start_time))
   })

@@ -6,7 +6,9 @@ import type { ShopState } from '../state'
 import { basePrice, findGoods, goodsCard, goodsOnOffer, offerOf } from './goods'
 
 interface SaleFixture {
+  /** The countdown's caption while the sale runs, and while it is still to come. */
   title: string
+  comingTitle: string
   rules: string[]
 }
 
@@ -108,7 +110,7 @@ function saleAnswer(kind: 'seckill' | 'qianggou') {
       is_sold_out: g.goods_number <= 0 ? 1 : 0,
     }))
     if (ctx.fields.page === undefined) {
-      const head = { title: f.title, activity_start_time: period.start, activity_end_time: period.end, rules: f.rules }
+      const head = { title: status === 1 ? f.comingTitle : f.title, activity_start_time: period.start, activity_end_time: period.end, rules: f.rules }
       // The older seckill list reads the rush-purchase goods from this block.
       return { error: 0, data: { activity_info: head, qianggou_list: { list: goods } } }
     }
