@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { expectUncropped, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -86,6 +86,8 @@ test('a member browses the overseas categories three levels deep, and each pane 
   await expect(browser.getByRole('tab', { name: '维矿保健' })).toHaveAttribute('aria-selected', 'true')
   const second = browser.locator('.ov-pane[data-cat-id="2"]')
   await expect(second.locator('.goods-card').first()).toBeVisible()
+  // The pane's advert strip shows whole pictures, not slivers of them.
+  await expectUncropped(second.locator('.ov-pane__ad-img').first())
 
   await second.locator('.ov-pane__column').getByRole('button', { name: '维生素', exact: true }).click()
   await expect(second.locator('.ov-pane__third-row .ov-chip')).toHaveText(['全部', '维生素C', '复合维生素'])

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 /** Fresh shop data for each journey. */
 export async function resetShop(request: APIRequestContext): Promise<void> {
@@ -31,4 +31,11 @@ export async function signIn(page: Page, name: string, password: string): Promis
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await login.getByRole('button', { name: '确 认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+}
+
+/** A picture drawn for its box: loaded, and its shape close to the box's, so cover-fitting cuts nothing off. */
+export async function expectUncropped(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const [natural, shown] = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth / img.naturalHeight, img.clientWidth / img.clientHeight])
+  expect(Math.abs(natural - shown) / shown).toBeLessThan(0.05)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { expectUncropped, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -15,6 +15,8 @@ test('a member opens a followed store, unfollows and follows it again, and opens
   const store = topPage(page)
   await expect(store).toHaveAttribute('data-route', 'pages/store_details/index')
   await expect(store.locator('.store-head__fans')).toHaveText('1286人关注')
+  // The banner fills the header as drawn: its name and slogan are not cropped at the sides.
+  await expectUncropped(store.locator('.store-head__banner'))
   await store.getByRole('button', { name: '取消关注' }).click()
   await expect(page.getByText('确认取消关注吗？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()

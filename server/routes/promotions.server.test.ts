@@ -19,6 +19,32 @@ describe('flash sale and rush purchase', () => {
     expect((await shop.call('GET', 'seckill.html', '', { page: '1' })).data.activity_info).toMatchObject({ status: 3, end_time: '' })
   })
 
+  it('tells one story of each sale: list period, countdown and the hub end as home shows them', async () => {
+    const home = (await shop.call('POST', 'index.html')).data
+    await shop.control('promotions', { qianggou: '2' })
+    const hub = await shop.call('POST', '/index/get_activity_info')
+    const moment = (t: string) => Date.parse(t.replace(/-/g, '/'))
+    for (const [path, block, hubEnd] of [['seckill.html', 'seckill_info', hub.seckill_end_time], ['qianggou.html', 'qianggou_info', hub.qianggou_end_time]] as const) {
+      const head = (await shop.call('GET', path)).data.activity_info
+      const goods = (await shop.call('GET', path, '', { page: '1', is_ajax: '1' })).data.activity_info
+      // The goods sell at the promotion price now, so the list says the sale runs until they stop.
+      expect(goods.status).toBe(2)
+      expect(head.title).toBe('距结束还剩')
+      expect(moment(goods.end_time)).toBe(moment(home[block].end_time))
+      expect(moment(head.activity_end_time)).toBe(moment(goods.end_time))
+      expect(moment(head.activity_start_time)).toBeLessThan(Date.now())
+      expect(moment(hubEnd)).toBe(moment(goods.end_time))
+    }
+    await shop.control('promotions', { qianggou_sale: '1' })
+    const head = (await shop.call('GET', 'qianggou.html')).data.activity_info
+    const coming = (await shop.call('GET', 'qianggou.html', '', { page: '1' })).data.activity_info
+    // A coming sale counts down to its start and ends after it.
+    expect(coming.status).toBe(1)
+    expect(head.title).toBe('距开抢还剩')
+    expect(moment(coming.end_time)).toBe(moment(head.activity_start_time))
+    expect(moment(head.activity_end_time)).toBeGreaterThan(moment(head.activity_start_time))
+  })
+
   it('reports the four activities as test mode sets them', async () => {
     expect(await shop.call('POST', '/index/get_activity_info')).toMatchObject({ mangzeng_status: 2, seckill_status: 2, qianggou_status: 0, extend_status: 0 })
     await shop.control('promotions', { mangzeng: '0', extend: '1' })

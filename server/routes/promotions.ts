@@ -6,7 +6,9 @@ import type { ShopState } from '../state'
 import { basePrice, findGoods, goodsCard, goodsOnOffer, offerOf } from './goods'
 
 interface SaleFixture {
+  /** The countdown's caption while the sale runs, and while it is still to come. */
   title: string
+  comingTitle: string
   rules: string[]
 }
 
@@ -53,7 +55,8 @@ const fixture = (state: ShopState) => state.fixtures.promotions as {
 export function init(state: ShopState) {
   const f = fixture(state)
   state.areas.promotions = {
-    sale: { seckill: { status: 2 }, qianggou: { status: 1 } },
+    // Both sales run: their goods are at the promotion price on home, details and in the cart.
+    sale: { seckill: { status: 2 }, qianggou: { status: 2 } },
     activities: { mangzeng: 2, seckill: 2, qianggou: 0, extend: 0 },
     stock: Object.fromEntries(f.couponTypes.map((t) => [t.type_id, t.stock])),
     popAd: true,
@@ -75,11 +78,22 @@ function couponOfType(t: CouponTypeFixture, source: 'centre') {
   }
 }
 
-/** Start and end of a sale around now: a running one ends with its goods' promotion, a coming one starts in 1 hour. */
+/**
+ * Start and end of a sale around now: a running one ends with its goods' promotion, a coming one
+ * starts in 1 hour and runs 8. `countdown` is the moment the list counts down to: the start of a
+ * coming sale ("距开抢还剩"), the end of a running one.
+ */
 function salePeriod(status: number, endsAt: number | undefined) {
-  if (status === 1) return { start: shopMoment(1), end: shopMoment(1) }
-  if (status === 2) return { start: shopMoment(-2), end: endsAt === undefined ? shopMoment(6) : shopMoment(0, endsAt) }
-  return { start: shopMoment(-30), end: shopMoment(-2) }
+  if (status === 1) return { start: shopMoment(1), end: shopMoment(9), countdown: shopMoment(1) }
+  const end = endsAt === undefined ? shopMoment(6) : shopMoment(0, endsAt)
+  if (status === 2) return { start: shopMoment(-2), end, countdown: end }
+  return { start: shopMoment(-30), end: shopMoment(-2), countdown: '' }
+}
+
+/** When the goods on a promotion of `kind` stop at their promotion price: the first of them to end. */
+function offersEnd(state: ShopState, kind: 1 | 2): number | undefined {
+  const on = goodsOnOffer(state, kind)
+  return on.length ? Math.min(...on.map((o) => o.offer.endsAt)) : undefined
 }
 
 function saleAnswer(kind: 'seckill' | 'qianggou') {
@@ -89,33 +103,35 @@ function saleAnswer(kind: 'seckill' | 'qianggou') {
     const { status } = area(state).sale[kind]
     // The goods on this promotion at their own promotion price, as home, details and the cart show them.
     const on = goodsOnOffer(state, kind === 'seckill' ? 1 : 2)
-    const period = salePeriod(status, on.length ? Math.min(...on.map((o) => o.offer.endsAt)) : undefined)
+    const period = salePeriod(status, offersEnd(state, kind === 'seckill' ? 1 : 2))
     const goods = on.map(({ g, offer }) => ({
       ...goodsCard(state, base, g, ctx.acting?.user_id),
       [kind === 'seckill' ? 'seckill_price' : 'promote_price']: offer.price,
       is_sold_out: g.goods_number <= 0 ? 1 : 0,
     }))
     if (ctx.fields.page === undefined) {
-      const head = { title: f.title, activity_start_time: period.start, activity_end_time: period.end, rules: f.rules }
+      const head = { title: status === 1 ? f.comingTitle : f.title, activity_start_time: period.start, activity_end_time: period.end, rules: f.rules }
       // The older seckill list reads the rush-purchase goods from this block.
       return { error: 0, data: { activity_info: head, qianggou_list: { list: goods } } }
     }
     const page = int(ctx.fields.page, 1)
-    return { error: 0, data: { activity_info: { goods_list: page === 1 ? goods : [], end_time: status === 0 || status === 3 ? '' : period.end, status } } }
+    return { error: 0, data: { activity_info: { goods_list: page === 1 ? goods : [], end_time: status === 0 || status === 3 ? '' : period.countdown, status } } }
   }
 }
 
 function activityInfo(state: ShopState) {
   const a = area(state).activities
   const end = (s: number) => (s === 2 ? shopMoment(30) : '')
+  // The two sales end in the hub when their lists, home and the goods details say they end.
+  const saleEnd = (kind: 1 | 2) => salePeriod(2, offersEnd(state, kind)).end
   return {
     error: 0,
     mangzeng_status: a.mangzeng,
     mangzeng_end_time: end(a.mangzeng),
     seckill_status: a.seckill,
-    seckill_end_time: end(a.seckill) && shopMoment(6),
+    seckill_end_time: end(a.seckill) && saleEnd(1),
     qianggou_status: a.qianggou,
-    qianggou_end_time: end(a.qianggou),
+    qianggou_end_time: end(a.qianggou) && saleEnd(2),
     extend_status: a.extend,
     extend_end_time: end(a.extend) && shopMoment(54),
   }
