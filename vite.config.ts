@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip as gzipCb } from 'node:zlib'
 
 // Layouts are written in rpx (750rpx = window width); the frame sets --rpx.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -27,20 +29,29 @@ function rpx(): Plugin {
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
 const MIN_COMPRESS_BYTES = 1024
 
+const brotli = promisify(brotliCompress)
+const gzip = promisify(gzipCb)
+
 /** Writes .br and .gz beside every built text file, so the server sends them without compressing per request. */
-export function precompress(dir: string): void {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) {
-      if (!name.startsWith('.')) precompress(path)
-      continue
+export async function precompress(dir: string): Promise<void> {
+  const jobs: Promise<void>[] = []
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name)
+      if (statSync(path).isDirectory()) {
+        if (!name.startsWith('.')) walk(path)
+        continue
+      }
+      if (!COMPRESSIBLE.test(name)) continue
+      const body = readFileSync(path)
+      if (body.length < MIN_COMPRESS_BYTES) continue
+      const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length }
+      jobs.push(brotli(body, { params }).then((out) => writeFile(path + '.br', out)))
+      jobs.push(gzip(body, { level: 9 }).then((out) => writeFile(path + '.gz', out)))
     }
-    if (!COMPRESSIBLE.test(name)) continue
-    const body = readFileSync(path)
-    if (body.length < MIN_COMPRESS_BYTES) continue
-    writeFileSync(path + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
-    writeFileSync(path + '.gz', gzipSync(body, { level: 9 }))
   }
+  walk(dir)
+  await Promise.all(jobs)
 }
 
 function compressed(): Plugin {
@@ -51,9 +62,9 @@ function compressed(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    writeBundle() {
+    async writeBundle() {
       const assets = join(outDir, 'assets')
-      if (existsSync(assets)) precompress(assets)
+      if (existsSync(assets)) await precompress(assets)
     },
   }
 }

@@ -18,7 +18,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, '.vite', 'manifest.json'), '{}')
   writeFileSync(join(dist, 'assets', 'app-1a2b.js'), script)
   writeFileSync(join(dist, 'assets', 'tiny-3c4d.js'), 'export {}')
-  precompress(join(dist, 'assets'))
+  await precompress(join(dist, 'assets'))
   server = await buildServer({ distDir: dist })
 })
 afterAll(async () => {
