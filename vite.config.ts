@@ -140,11 +140,7 @@ function shopBaseGuard(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), rpx(), shopBaseGuard(), preloadFirstPages(), compressed()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-    // The Vue packages each bring their own copy of @vue/shared: one copy in the bundle, not three.
-    dedupe: ['@vue/shared'],
-  },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest lets the size check find what the first load fetches.
   build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 800, manifest: true },
 })
