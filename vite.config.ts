@@ -1,6 +1,11 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip as gzipCb } from 'node:zlib'
 
 // Layouts are written in rpx (750rpx = window width); the frame sets --rpx.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -17,6 +22,90 @@ function rpx(): Plugin {
         return { code: rpxToCss(code), map: null }
       }
       return null
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/
+const MIN_COMPRESS_BYTES = 1024
+
+const brotli = promisify(brotliCompress)
+const gzip = promisify(gzipCb)
+
+/** Writes .br and .gz beside every built text file, so the server sends them without compressing per request. */
+export async function precompress(dir: string): Promise<void> {
+  const jobs: Promise<void>[] = []
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name)
+      if (statSync(path).isDirectory()) {
+        if (!name.startsWith('.')) walk(path)
+        continue
+      }
+      if (!COMPRESSIBLE.test(name)) continue
+      const body = readFileSync(path)
+      if (body.length < MIN_COMPRESS_BYTES) continue
+      const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length }
+      jobs.push(brotli(body, { params }).then((out) => writeFile(path + '.br', out)))
+      jobs.push(gzip(body, { level: 9 }).then((out) => writeFile(path + '.gz', out)))
+    }
+  }
+  walk(dir)
+  await Promise.all(jobs)
+}
+
+function compressed(): Plugin {
+  let outDir = ''
+  return {
+    name: 'zq-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async writeBundle() {
+      const assets = join(outDir, 'assets')
+      if (existsSync(assets)) await precompress(assets)
+    },
+  }
+}
+
+/** The pages the app opens with: the guide, then the home tab. */
+const FIRST_PAGES = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
+
+/**
+ * Names the first pages' chunks and styles in index.html, so that the browser fetches them with the
+ * entry instead of after it has run.
+ */
+function preloadFirstPages(): Plugin {
+  return {
+    name: 'zq-preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const walk = (file: string) => {
+          const chunk = byFile.get(file)
+          if (!chunk || chunk.isEntry || scripts.has(file)) return
+          scripts.add(file)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(walk)
+        }
+        for (const page of FIRST_PAGES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + page))
+          if (chunk) walk(chunk.fileName)
+        }
+        const base = ctx.server?.config.base ?? '/'
+        return [
+          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
     },
   }
 }
@@ -50,7 +139,8 @@ function shopBaseGuard(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), rpx(), shopBaseGuard()],
+  plugins: [vue(), rpx(), shopBaseGuard(), preloadFirstPages(), compressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 800 },
+  // The manifest lets the size check find what the first load fetches.
+  build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 800, manifest: true },
 })

@@ -1,4 +1,4 @@
-// Lint, type check, unit and page tests, build, browser journeys; then one line that sums both
+// Lint, type check, unit and page tests, build, bundle sizes, browser journeys; then one line that sums both
 // runners: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
@@ -16,7 +16,10 @@ if (!step('type check', 'npm', ['run', '-s', 'typecheck'])) failures.push('type 
 step('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'])
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 if (!built) failures.push('build')
-else step('browser journeys', 'npx', ['playwright', 'test'])
+else {
+  if (!step('bundle size', 'node', ['scripts/size-check.mjs'])) failures.push('bundle size')
+  step('browser journeys', 'npx', ['playwright', 'test'])
+}
 
 function counts(file, read) {
   if (!existsSync(file)) return { passed: 0, failed: 1, missing: true }

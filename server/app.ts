@@ -152,8 +152,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     return reply.type(pic.type).header('cache-control', 'private, max-age=3600').send(pic.data)
   })
 
+  // Built files carry their content hash in the name: sent compressed (brotli or gzip, made at build
+  // time) and cached for good.
+  const assets = opts.distDir ? join(opts.distDir, 'assets') : ''
+  const servesAssets = !!assets && existsSync(assets)
+  if (servesAssets) {
+    await app.register(fastifyStatic, {
+      root: assets,
+      prefix: '/assets/',
+      preCompressed: true,
+      maxAge: '365d',
+      immutable: true,
+      setHeaders: (res) => res.setHeader('vary', 'accept-encoding'),
+    })
+  }
   const roots = [opts.distDir, join(here, 'public')].filter((d): d is string => !!d && existsSync(d))
-  if (roots.length) await app.register(fastifyStatic, { root: roots, prefix: '/', index: 'index.html' })
+  // The build's own records (.vite/) are not for members.
+  if (roots.length) await app.register(fastifyStatic, { root: roots, prefix: '/', index: 'index.html', dotfiles: 'ignore', decorateReply: !servesAssets })
 
   return Object.assign(app, { shop: { state: () => state, api } }) as unknown as ShopServer
 }

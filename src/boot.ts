@@ -2,7 +2,8 @@
 // the launch hook and the first page.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { entryPagePath, isTabPath } from './app.config'
+import { prefetchHomeContent } from './api/home'
+import { entryPagePath, isTabPath, tabBar } from './app.config'
 import { appInit } from './appInit'
 import { registerGlobalComponents } from './components/global'
 import { onLaunch, privacyGateOpen } from './launch'
@@ -69,6 +70,8 @@ export function bootApp(opts: BootOptions): BootedApp {
 
 async function openFirstPage(rt: RuntimeCore, initialUrl: string | undefined) {
   const path = appRoutePath(initialUrl)
+  // The guide leads to the home tab: its storefront is asked for while their chunks load.
+  if (!path || !initialUrl || path === tabBar.list[0].pagePath) prefetchHomeContent()
   if (path && initialUrl) {
     if (isTabPath(path)) await rt.switchTab({ url: '/' + path })
     else await rt.reLaunch({ url: '/' + parseUrl(initialUrl).path + queryPart(initialUrl) })

@@ -23,12 +23,15 @@ export async function mountGrid(opts: TestAppOptions & { props?: Record<string, 
     /** The grid's quantity sheet and its spec panel. */
     sheet: () => grid().$refs.sheet,
     panel: () => grid().$refs.sheet.$refs.panel,
+    // The quantity sheet's chunk comes after the first cards, as in the app; taps come after it.
     async start(list: Partial<GoodsItem>[]) {
       await grid().start(list)
+      await grid().loadSheet()
       await t.flush()
     },
     async append(list: Partial<GoodsItem>[]) {
       await grid().append(list)
+      await grid().loadSheet()
       await t.flush()
     },
     /** Goods ids of the cards of one column, top to bottom. */

@@ -88,4 +88,17 @@ describe('guide page', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(t.routes()).toEqual([HOME])
   })
+  it('asks for the home storefront while the pictures show, and the home tab draws that answer without asking again', async () => {
+    const storefront = { error: 0, data: { wechat_banner: [{ pic_url: 'https://shop.test/banner.png', link: '' }], app_recommend_goods: [] } }
+    const shop = new FakeShop().on('index.html', storefront).on(GUIDE, pictures)
+    const t = await openGuide(shop)
+    const storefrontCalls = () => shop.callsTo('index.html').filter((c) => !c.fields.act)
+    expect(storefrontCalls()).toHaveLength(1)
+    await t.tap('.guide__skip')
+    await vi.advanceTimersByTimeAsync(10)
+    await t.flush()
+    expect(t.routes()).toEqual([HOME])
+    expect(t.find('.home__banner-img').getAttribute('src')).toBe('https://shop.test/banner.png')
+    expect(storefrontCalls()).toHaveLength(1)
+  })
 })
