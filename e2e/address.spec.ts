@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -8,10 +8,12 @@ test('a member lists the delivery addresses from account management and walks an
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   await topPage(page).getByText('账号管理').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_manage/index')
+  await checkA11y(page)
   await topPage(page).getByText('收货地址').click()
 
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/user_address_list/index')
+  await checkA11y(page)
   await expect(list.locator('.addr-list__row')).toHaveCount(2)
   await expect(list.getByText('王建国 13800000011')).toBeVisible()
   await expect(list.getByText('浙江省 杭州市 西湖区')).toBeVisible()
@@ -21,6 +23,7 @@ test('a member lists the delivery addresses from account management and walks an
   await page.goto('/#/pages/user_address/index?id=11')
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/user_address/index')
+  await checkA11y(page)
   await expect(form.locator('.zq-navbar__title')).toHaveText('修改地址')
   await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('王建国')
   const region = form.getByPlaceholder('请选择所在地区')

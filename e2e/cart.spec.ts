@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -9,6 +9,7 @@ async function openCartTab(page: Page) {
   await page.locator('.zq-tabbar__item', { hasText: '购物车' }).click()
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
   return cart
 }
 
@@ -84,4 +85,5 @@ test('a visitor who opens the cart tab is sent to login', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   await page.locator('.zq-tabbar__item', { hasText: '购物车' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_login/index')
+  await checkA11y(page)
 })

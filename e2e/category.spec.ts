@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectUncropped, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, expectUncropped, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -10,6 +10,7 @@ test('a member browses the category tab, filters by brand and price, and adds a 
   await page.locator('.zq-tabbar__item', { hasText: '分类' }).click()
   const cate = topPage(page)
   await expect(cate).toHaveAttribute('data-route', 'pages/goods_cate/goods_cate')
+  await checkA11y(page)
   await expect(cate.locator('.cate__top')).toHaveText(['中西成药', '维矿保健', '医疗器械', '消化系统'])
   const rows = cate.locator('.cate-row')
   await expect(rows).toHaveCount(10)
@@ -57,6 +58,7 @@ test('a member opens a curated zone from the home page, sorts it, narrows it to 
   await topPage(page).locator('.home__entry', { hasText: '新品专区' }).click()
   const zone = topPage(page)
   await expect(zone).toHaveAttribute('data-route', 'pages/classify/new')
+  await checkA11y(page)
   await expect(zone.locator('.zq-navbar__title')).toHaveText('新品专区')
   const cards = zone.locator('.goods-card')
   await expect(cards).toHaveCount(4)
@@ -83,6 +85,7 @@ test('a member browses the overseas categories three levels deep, and each pane 
   await page.goto('/#/pages/overseas/index?id=2')
   const browser = topPage(page)
   await expect(browser).toHaveAttribute('data-route', 'pages/overseas/index')
+  await checkA11y(page)
   await expect(browser.getByRole('tab', { name: '维矿保健' })).toHaveAttribute('aria-selected', 'true')
   const second = browser.locator('.ov-pane[data-cat-id="2"]')
   await expect(second.locator('.goods-card').first()).toBeVisible()

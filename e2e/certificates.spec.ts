@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -11,6 +11,7 @@ test('a member downloads the certificate archive from 资质证照 in the member
 
   const certs = topPage(page)
   await expect(certs).toHaveAttribute('data-route', 'pages/certification/index')
+  await checkA11y(page)
   await expect(certs.locator('.cert__pic')).toHaveCount(3)
   const [download] = await Promise.all([page.waitForEvent('download'), certs.locator('.cert__link--zip').click()])
   expect(download.suggestedFilename()).toBe('zelquin-certificates.zip')
@@ -31,6 +32,7 @@ test('a member opens 厂检报告, pages to the end and searches', async ({ page
 
   const reports = topPage(page)
   await expect(reports).toHaveAttribute('data-route', 'pages/factory_inspection/index')
+  await checkA11y(page)
   const rows = reports.locator('.inspect__tr:not(.inspect__tr--head)')
   await expect(rows).toHaveCount(20)
   await rows.last().scrollIntoViewIfNeeded()

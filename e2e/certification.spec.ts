@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { agreePrivacyIfAsked, resetShop, topPage } from './helpers'
+import { checkA11y, agreePrivacyIfAsked, resetShop, topPage } from './helpers'
 
 const PICTURE = readFileSync('public/static/images/certification/sample_doc.png')
 
@@ -23,6 +23,7 @@ test('a clinic still to be certified signs in, fills the form, chooses paper and
 
   const cert = topPage(page)
   await expect(cert).toHaveAttribute('data-route', 'pages/user_certification/index')
+  await checkA11y(page)
   await expect(cert.getByText('完善认证信息')).toBeVisible()
   await expect(cert.getByRole('button', { name: '提交信息' })).toHaveClass(/is-disabled/)
 

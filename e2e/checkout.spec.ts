@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -7,6 +7,7 @@ async function openCartTab(page: Page) {
   await page.locator('.zq-tabbar__item', { hasText: '购物车' }).click()
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
   return cart
 }
 
@@ -36,6 +37,7 @@ test('a member adds a goods, checks out with a coupon and submits, reaching orde
 
   const check = topPage(page)
   await expect(check).toHaveAttribute('data-route', 'pages/order_check/index')
+  await checkA11y(page)
   const block = check.locator('.ck-block')
   await expect(block).toHaveCount(1)
   await expect(block).toContainText('康宁大药房')
@@ -56,6 +58,7 @@ test('a member adds a goods, checks out with a coupon and submits, reaching orde
   await choosePayment(page, block, '在线支付')
   await check.getByRole('button', { name: '提交订单' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_pay/index')
+  await checkA11y(page)
   expect(page.url()).toContain('pages/order_pay/index?id=')
   expect(page.url()).toContain('yt=0')
 })
@@ -79,6 +82,7 @@ test('a primary account chooses a gift rule and checks out the blocks of two chi
 
   const check = topPage(page)
   await expect(check).toHaveAttribute('data-route', 'pages/order_check/index')
+  await checkA11y(page)
   const blocks = check.locator('.ck-block')
   await expect(blocks.locator('.ck-address__company')).toHaveText(['仁和医药连锁一店', '仁和医药连锁二店'])
   await expect(blocks.nth(0)).toContainText('增值税专用发票')
@@ -90,6 +94,7 @@ test('a primary account chooses a gift rule and checks out the blocks of two chi
   await choosePayment(page, blocks.nth(1), '银行汇款')
   await check.getByRole('button', { name: '提交订单' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_pay/index')
+  await checkA11y(page)
   expect(page.url()).toContain('pages/order_pay/index?id=')
   expect(page.url()).toContain('yt=1')
 })

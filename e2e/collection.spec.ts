@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -10,10 +10,12 @@ test('a member opens the followed goods from the member centre, unfollows one, t
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   const centre = topPage(page)
   await expect(centre).toHaveAttribute('data-route', 'pages/user/user')
+  await checkA11y(page)
   await centre.getByText('关注商品', { exact: true }).click()
 
   const follows = topPage(page)
   await expect(follows).toHaveAttribute('data-route', 'pages/user_collection_list/index')
+  await checkA11y(page)
   const rows = follows.locator('.follow-row')
   await expect(rows).toHaveCount(6)
   await expect(rows.first()).toContainText('氯雷他定片 10mg*6片 华东')
@@ -34,6 +36,7 @@ test('a member opens the followed goods from the member centre, unfollows one, t
   await topPage(page).getByText('浏览记录', { exact: true }).click()
   const history = topPage(page)
   await expect(history).toHaveAttribute('data-route', 'pages/user_history/index')
+  await checkA11y(page)
   await expect(history.locator('.follow-row__name')).toHaveText(['一次性医用口罩 50只', '布洛芬缓释胶囊 0.3g*20粒'])
 
   // Deleting one keeps the stored form, leading comma included.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -8,6 +8,7 @@ test('a member opens a goods, chooses a spec in the spec sheet, adds it to the c
   await page.goto('/#/pages/goods_details/index?id=6')
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await checkA11y(page)
   await expect(details.locator('.product-con-swiper__img').first()).toBeVisible()
   await expect(details.locator('.gd__name')).toHaveText('感冒灵颗粒 10g*9袋')
   await expect(details.locator('.gd__ordinary .gd__price')).toHaveText(/^¥\d+\.\d\d$/)

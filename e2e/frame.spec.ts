@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -14,6 +14,7 @@ test('on android the privacy prompt comes first, and agreeing lets the app go on
   await expect(prompt).toContainText('《服务协议》')
   await expect(prompt).toContainText('《隐私政策》')
   await expect(page.getByRole('button', { name: '不同意并退出APP' })).toBeVisible()
+  await checkA11y(page)
   expect(sent).toEqual([])
 
   await page.getByRole('button', { name: '同意', exact: true }).click()
@@ -45,23 +46,29 @@ test('the frame shows five tabs, switching works, and a reload keeps the open pa
   await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(233, 51, 35)')
   await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(40, 40, 40)')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
 
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
   await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(233, 51, 35)')
 })
 
 test('the browser back button returns to the page below, and a typed address opens its page', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
   // An address that names no page opens nothing, and the address shows the open page again.
   await page.goto('/#/pages/no_such_page/index')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
   await page.goto('/#/pages/user_history/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_history/index')
+  await checkA11y(page)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.zq-tabbar')).toBeVisible()
 })
@@ -71,8 +78,10 @@ test('the back key goes back a page, and on a root tab leaves the app; reopening
   await expect(page.locator('.zq-tabbar')).toBeVisible()
   await page.goto('/#/pages/user_history/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_history/index')
+  await checkA11y(page)
   await page.keyboard.press('Escape')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
   await page.keyboard.press('Escape')
   await expect(page.getByText('Zelquin 已退出')).toBeVisible()
   await page.getByRole('button', { name: '重新打开' }).click()
@@ -80,6 +89,7 @@ test('the back key goes back a page, and on a root tab leaves the app; reopening
 
   // The browser's own back button on a root tab does the same.
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
   await page.goBack()
   await expect(page.getByText('Zelquin 已退出')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, resetShop, topPage } from './helpers'
+import { checkA11y, control, resetShop, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -16,8 +16,11 @@ test('the app opens on the guide page, counts down and lands on the home tab', a
   await expect(first).toBeVisible()
   expect(await first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await expect(skip).toHaveText(/^\s*2\s*S\s*跳过\s*$/)
+  // After the timed checks: the guide moves on by itself.
+  await checkA11y(page)
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 5000 })
+  await checkA11y(page)
   await expect(page.locator('.zq-tabbar')).toBeVisible()
   await expect(page.locator('.zq-tabbar__item').first()).toHaveCSS('color', 'rgb(233, 51, 35)')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
@@ -29,6 +32,7 @@ test('"跳过" leaves the guide page at once', async ({ page }) => {
   const tapped = Date.now()
   await page.getByText('跳过').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
   expect(Date.now() - tapped).toBeLessThan(1500)
   await expect(page.locator('.zq-tabbar')).toBeVisible()
 })
@@ -37,6 +41,7 @@ test('without guide pictures the home tab opens at once', async ({ page, request
   await control(request, 'guide', { list: 'empty' })
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 1500 })
+  await checkA11y(page)
   await expect(page.locator('.zq-tabbar')).toBeVisible()
 })
 
@@ -54,6 +59,7 @@ test('a full-package update at launch shows the plugin dialog, downloads the pac
   await expect(dialog).toBeHidden()
   // The guide page went on underneath.
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
 })
 
 test('a store update cannot be declined: the back key on its dialog quits the app', async ({ page, request }) => {

@@ -1,14 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
 test('the app opens on the guide and lands on the home tab with banners, entries and the goods grid', async ({ page }) => {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/guide/index')
+  await checkA11y(page)
   await page.getByText('跳过').click()
   const home = topPage(page)
   await expect(home).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
 
   const banner = home.locator('.home__banner-img').first()
   await expect(banner).toBeVisible()
@@ -21,6 +23,7 @@ test('the app opens on the guide and lands on the home tab with banners, entries
   // An entry opens its zone.
   await home.locator('.home__entry', { hasText: '特价专区' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/classify/new')
+  await checkA11y(page)
 })
 
 test('a signed-in member adds a goods from the grid and the cart tab counts it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -22,6 +22,7 @@ test('the whole road: from a home goods to a paid order, its detail and its parc
   await card.locator('.goods-card__pic').click()
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await checkA11y(page)
   await expect(details.locator('.gd__name')).toHaveText('阿莫西林胶囊 0.25g*24粒')
   await details.locator('.gd__buy--cart').click()
   const sheet = details.locator('.product-window--on')
@@ -34,10 +35,12 @@ test('the whole road: from a home goods to a paid order, its detail and its parc
   await page.locator('.zq-tabbar__item', { hasText: '购物车' }).click()
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
   await expect(cart.locator('.cart-foot__amount')).toHaveText('合计：¥62.50')
   await cart.getByRole('button', { name: '结算' }).click()
   const check = topPage(page)
   await expect(check).toHaveAttribute('data-route', 'pages/order_check/index')
+  await checkA11y(page)
   const block = check.locator('.ck-block')
   await block.locator('.ck-row--tap', { hasText: '优惠券' }).click()
   const coupons = page.locator('.ck-coupons')
@@ -50,6 +53,7 @@ test('the whole road: from a home goods to a paid order, its detail and its parc
   // The payee account and the code to quote; the stand-in books the transfer.
   const pay = topPage(page)
   await expect(pay).toHaveAttribute('data-route', 'pages/order_pay/index')
+  await checkA11y(page)
   await expect(pay.getByText('企业账户（到账周期为3个工作日）')).toBeVisible()
   const code = ((await pay.locator('.payee__code').textContent()) ?? '').replace('（必填项 ）', '').trim()
   expect(code).toMatch(/^\d+$/)
@@ -65,6 +69,7 @@ test('the whole road: from a home goods to a paid order, its detail and its parc
   await ours.locator('.order-card__head').click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/user_order_detail/index')
+  await checkA11y(page)
   await expect(detail.getByText('阿莫西林胶囊 0.25g*24粒')).toBeVisible()
   const orderId = new URL(page.url().replace('#/', '')).searchParams.get('order_id')!
 
@@ -72,11 +77,13 @@ test('the whole road: from a home goods to a paid order, its detail and its parc
   await control(request, 'order_ship', { order_id: orderId })
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_order_list/index')
+  await checkA11y(page)
   await list.getByRole('tab', { name: /待收货/ }).click()
   const shipped = list.locator('.order-card', { hasText: `订单号：${code}` })
   await shipped.getByRole('button', { name: '查看物流' }).click()
   const logistics = topPage(page)
   await expect(logistics).toHaveAttribute('data-route', 'pages/logistics/index')
+  await checkA11y(page)
   await logistics.getByRole('button', { name: /^快递公司：/ }).first().click()
   await expect(logistics.getByText('快件已从【华东一号仓】发出')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -8,18 +8,21 @@ test('a member signs in with account and password, sees the member tab, and logs
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   const centre = topPage(page)
   await expect(centre).toHaveAttribute('data-route', 'pages/user/user')
+  await checkA11y(page)
   await expect(centre.getByText('康宁大药房')).toBeVisible()
   await expect(centre.getByText('华东一号仓')).toBeVisible()
 
   await centre.getByRole('button', { name: '设置' }).click()
   const settings = topPage(page)
   await expect(settings).toHaveAttribute('data-route', 'pages/set_center/index')
+  await checkA11y(page)
   await expect(settings.getByRole('switch', { name: '个性化推荐' })).toBeChecked()
   // The rows keep their laid-out height (their sheet's rpx lengths reach the browser).
   expect((await settings.locator('.menu__row', { hasText: '账号管理' }).boundingBox())!.height).toBeGreaterThan(40)
   await settings.getByText('退出登录').click()
   await expect(page.getByText('退出成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_login/index')
+  await checkA11y(page)
   await expect(page.locator('.zq-page')).toHaveCount(1)
   // Remembered for the next sign-in, the password from the protected store.
   await expect(topPage(page).getByPlaceholder('用户名/邮箱/手机号')).toHaveValue('demo')
@@ -33,11 +36,13 @@ test('a primary account enters a child account and lands on the cart tab', async
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/user_child/index')
+  await checkA11y(page)
   await expect(list.getByText('仁和医药连锁二店')).toBeVisible()
   await expect(list.getByText('最近订单:2024-06-17 16:02:44(未付款)')).toBeVisible()
   await expect(list.locator('.zq-bottom-bar')).toBeVisible()
   await list.getByText('进入子账号').nth(1).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
 
   // The session now acts for the child.
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
@@ -50,6 +55,7 @@ test('the remembered password survives a reload in the protected store, sealed, 
   await page.reload()
   const login = topPage(page)
   await expect(login).toHaveAttribute('data-route', 'pages/user_login/index')
+  await checkA11y(page)
   await expect(login.getByPlaceholder('用户名/邮箱/手机号')).toHaveValue('demo')
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('demo123')
   expect(await page.evaluate(() => Object.entries(localStorage).some(([k, v]) => (k + v).includes('demo123')))).toBe(false)

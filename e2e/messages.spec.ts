@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -10,22 +10,26 @@ test('a member reads an order message, follows its link, and the message centre 
 
   const centre = topPage(page)
   await expect(centre).toHaveAttribute('data-route', 'pages/message/index')
+  await checkA11y(page)
   const orders = centre.getByRole('link', { name: /订单提醒/ })
   await expect(orders).toContainText('您有1个订单消息！')
   await orders.click()
 
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/message_details/index')
+  await checkA11y(page)
   await expect(list.locator('.zq-navbar__title')).toHaveText('订单消息')
   await expect(list.getByText('订单号：2024061912345')).toBeVisible()
   await list.getByRole('button', { name: '点击查看详情>' }).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await checkA11y(page)
   expect(page.url()).toContain('id=1')
 
   await page.goBack()
   await page.goBack()
   const again = topPage(page)
   await expect(again).toHaveAttribute('data-route', 'pages/message/index')
+  await checkA11y(page)
   await expect(again.getByRole('link', { name: /订单提醒/ })).toContainText('暂时没有新的消息哦~')
 })
 
@@ -37,6 +41,7 @@ test('a message whose link is not a page of the app opens nothing', async ({ pag
   await list.getByRole('button', { name: '点击查看详情>' }).click()
   await page.waitForTimeout(300)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/message_details/index')
+  await checkA11y(page)
 })
 
 test('a member sends feedback from settings and finds it among the records awaiting a reply', async ({ page }) => {
@@ -47,6 +52,7 @@ test('a member sends feedback from settings and finds it among the records await
 
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/feedback/index')
+  await checkA11y(page)
   await form.getByRole('button', { name: '提交反馈' }).click()
   await expect(page.getByText('请选择反馈类型！')).toBeVisible()
   await form.getByRole('button', { name: '4. 物流服务' }).click()
@@ -55,11 +61,13 @@ test('a member sends feedback from settings and finds it among the records await
   await form.getByRole('button', { name: '提交反馈' }).click()
   await expect(page.getByText('提交成功，感谢您的反馈！')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/set_center/index')
+  await checkA11y(page)
 
   await topPage(page).getByText('意见反馈').click()
   await topPage(page).getByText('反馈记录').click()
   const records = topPage(page)
   await expect(records).toHaveAttribute('data-route', 'pages/feedback_list/index')
+  await checkA11y(page)
   await records.getByRole('tab', { name: '待回复' }).click()
   const row = records.getByRole('link', { name: /周三的订单比平时晚到一天/ })
   await expect(row).toContainText('关于「物流服务」问题反馈')
@@ -77,12 +85,14 @@ test('the login page’s agreement link opens the agreement, and an article’s 
   await topPage(page).getByText('《Zelquin商城用户服务协议》').click()
   const agreement = topPage(page)
   await expect(agreement).toHaveAttribute('data-route', 'pages/service/index')
+  await checkA11y(page)
   await expect(agreement.locator('.zq-navbar__title')).toHaveText('用户协议')
   await expect(agreement.getByRole('heading', { name: 'Zelquin商城用户服务协议' })).toBeVisible()
   await expect(agreement.getByText('日期：2024-01-01')).toBeVisible()
   // Its link to the privacy policy stays inside the app.
   await agreement.getByRole('link', { name: '《隐私协议》' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/agreement/index')
+  await checkA11y(page)
   await expect(topPage(page).locator('.zq-navbar__title')).toHaveText('隐私协议')
 
   await page.goto('/#/pages/article/index?aid=203')
@@ -94,4 +104,5 @@ test('the login page’s agreement link opens the agreement, and an article’s 
   await page.waitForTimeout(300)
   expect(dialogs).toEqual([])
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/index')
+  await checkA11y(page)
 })

@@ -1,14 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
 async function openOrderList(page: import('@playwright/test').Page) {
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/user')
+  await checkA11y(page)
   await topPage(page).locator('.user__more[data-url="/pages/user_order_list/index"]').click()
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/user_order_list/index')
+  await checkA11y(page)
   return list
 }
 
@@ -27,6 +29,7 @@ test('a member follows a paid order from the list to its detail and its parcels'
   await cards.first().locator('.order-card__head').click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/user_order_detail/index')
+  await checkA11y(page)
   await expect(detail.getByText('订单待发货')).toBeVisible()
   await expect(detail.getByText('满200送口罩')).toBeVisible()
   await expect(detail.getByText('满减优惠')).toBeVisible()
@@ -35,6 +38,7 @@ test('a member follows a paid order from the list to its detail and its parcels'
   await detail.getByRole('button', { name: '发票物流' }).click()
   const invoiceParcel = topPage(page)
   await expect(invoiceParcel).toHaveAttribute('data-route', 'pages/user_order_kuaidi_info/index')
+  await checkA11y(page)
   await expect(invoiceParcel.getByText('快递公司：顺丰速运【YT9800000002】')).toBeVisible()
   await expect(invoiceParcel.getByText('发票已签收')).toBeVisible()
 
@@ -42,10 +46,12 @@ test('a member follows a paid order from the list to its detail and its parcels'
   await page.goBack()
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_order_list/index')
+  await checkA11y(page)
   await list.getByRole('tab', { name: /待收货/ }).click()
   await list.locator('.order-card').first().getByRole('button', { name: '查看物流' }).click()
   const logistics = topPage(page)
   await expect(logistics).toHaveAttribute('data-route', 'pages/logistics/index')
+  await checkA11y(page)
   await logistics.getByRole('button', { name: '快递公司：顺丰速运【SF1400000001】' }).click()
   await expect(logistics.getByText('快件已到达【杭州西湖营业点】，快递员正在派送')).toBeVisible()
   await expect(logistics.locator('.tracking-events__item')).toHaveCount(3)
@@ -89,5 +95,6 @@ test('a primary account ticks single-store orders of its stores and pays them to
   await expect(list.getByText('已选择3个单门店订单')).toBeVisible()
   await list.getByRole('button', { name: '在线支付' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_pay/index')
+  await checkA11y(page)
   expect(decodeURIComponent(page.url())).toMatch(/order_pay\/index\?id=&yt=1&selected_order_id=\d+,\d+,\d+$/)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -14,6 +14,7 @@ test('a member pays an order by bank transfer and lands on the orders to ship on
   await page.goto(`/#/pages/order_pay/index?id=${order_id}`)
   const pay = topPage(page)
   await expect(pay).toHaveAttribute('data-route', 'pages/order_pay/index')
+  await checkA11y(page)
   await expect(pay.locator('.zq-navbar__title')).toHaveText('订单支付')
   await expect(pay.locator('.order-pay__money')).toHaveText('¥50.00')
   await expect(pay.getByText(`订单号：${order_sn}`)).toBeVisible()
@@ -30,6 +31,7 @@ test('a member pays an order by bank transfer and lands on the orders to ship on
   await expect(page.getByText('支付完成！')).toBeVisible({ timeout: 8000 })
   await expect(page).toHaveURL(/#\/pages\/user_order_list\/index\?order_type=3$/)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_order_list/index')
+  await checkA11y(page)
 })
 
 test('a member pays online in the simulated payment; a cancel leaves the order open', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 // The code the stand-in puts in every demo SMS.
 const SMS_CODE = process.env.ZQ_DEMO_SMS_CODE ?? '246810'
@@ -10,6 +10,7 @@ async function openAccountManagement(page: Page) {
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   await topPage(page).getByText('账号管理').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_manage/index')
+  await checkA11y(page)
 }
 
 test('a member edits the nickname and changes the password after verifying the phone', async ({ page, request }) => {
@@ -19,6 +20,7 @@ test('a member edits the nickname and changes the password after verifying the p
   await topPage(page).getByText('个人信息').click()
   const profile = topPage(page)
   await expect(profile).toHaveAttribute('data-route', 'pages/user_profile/index')
+  await checkA11y(page)
   await expect(profile.locator('.profile__name')).toHaveText('demo')
   const nickname = profile.locator('input[name=nickname]')
   await expect(nickname).toHaveValue('康宁采购')
@@ -36,6 +38,7 @@ test('a member edits the nickname and changes the password after verifying the p
   await topPage(page).getByText('账户与安全').click()
   const security = topPage(page)
   await expect(security).toHaveAttribute('data-route', 'pages/user_security/index')
+  await checkA11y(page)
   await expect(security.getByText('解除绑定 13800000001')).toBeVisible()
   await security.getByText('登录密码').click()
   await expect(security.getByText('请输入13800000001收到的短信验证码')).toBeVisible()
@@ -51,6 +54,7 @@ test('a member edits the nickname and changes the password after verifying the p
   await security.getByRole('button', { name: '保存', exact: true }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_manage/index')
+  await checkA11y(page)
 
   // The shop now takes the new password only.
   const signInWith = async (password: string) =>

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -9,6 +9,7 @@ test('a member turns the prize wheel, sees the prize and finds it in the winning
   await page.goto('/#/pages/lottery/index')
   const wheel = topPage(page)
   await expect(wheel).toHaveAttribute('data-route', 'pages/lottery/index')
+  await checkA11y(page)
   await expect(wheel.getByRole('button', { name: '您的抽奖次数：2' })).toBeVisible()
   await expect(wheel.locator('.wheel__canvas canvas')).toHaveCount(1)
 
@@ -36,6 +37,7 @@ test('a member is brought to a red-envelope rain, catches envelopes and sees the
   await page.locator('.zq-tabbar__item', { hasText: '我的' }).click()
   const rain = topPage(page)
   await expect(rain).toHaveAttribute('data-route', 'pages/red_box_rain/index')
+  await checkA11y(page)
   await expect(rain.getByText('每场红包雨持续5秒，点击红包即可抢到')).toBeVisible()
 
   await rain.getByRole('button', { name: '开始游戏' }).click()
@@ -54,8 +56,10 @@ test('a member is brought to a red-envelope rain, catches envelopes and sees the
   await won.getByRole('button', { name: '开心收下' }).click()
   // The games are used up: the member centre no longer brings the game back.
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/user')
+  await checkA11y(page)
   await page.waitForTimeout(500)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/user')
+  await checkA11y(page)
 })
 
 test('the home pop-up advert opens its activity page in its place, and back returns home', async ({ page, request }) => {
@@ -63,12 +67,15 @@ test('the home pop-up advert opens its activity page in its place, and back retu
   await signIn(page, 'demo', 'demo123')
   const popUp = topPage(page)
   await expect(popUp).toHaveAttribute('data-route', 'pages/pop_banner/index')
+  await checkA11y(page)
   // The home page stays visible under the dimmed layer.
   await expect(page.locator('.zq-page[data-route="pages/index/index"]')).toBeVisible()
   await popUp.getByRole('button', { name: '查看活动' }).click()
   const hub = topPage(page)
   await expect(hub).toHaveAttribute('data-route', 'pages/activities/index')
+  await checkA11y(page)
   await expect(hub.getByText('距离活动结束：').first()).toBeVisible()
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await checkA11y(page)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, topPage } from './helpers'
+import { checkA11y, resetShop, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -8,6 +8,7 @@ test('a member searches from the navigation bar, sorts the results, opens a good
   await page.goto('/#/pages/goods_search/index?bonus=8')
   const coupon = topPage(page)
   await expect(coupon).toHaveAttribute('data-route', 'pages/goods_search/index')
+  await checkA11y(page)
   await expect(coupon.locator('.goods-card')).toHaveCount(3)
   await expect(coupon.locator('.filter-strip')).toContainText('器械满减券')
 
@@ -27,11 +28,13 @@ test('a member searches from the navigation bar, sorts the results, opens a good
   await coupon.locator('.zq-navbar__search').click()
   const search = topPage(page)
   await expect(search).toHaveAttribute('data-route', 'pages/search/index')
+  await checkA11y(page)
   await search.getByPlaceholder('点击搜索商品').fill('氯雷他定')
   await search.getByRole('button', { name: '搜索', exact: true }).click()
 
   const results = topPage(page)
   await expect(results).toHaveAttribute('data-route', 'pages/goods_search/index')
+  await checkA11y(page)
   await expect(page).toHaveURL(/keywords=%E6%B0%AF/)
   await expect(results.locator('.goods-card')).toHaveCount(3)
   await expect(results.locator('.zq-navbar__search-field')).toHaveValue('氯雷他定')
@@ -47,11 +50,13 @@ test('a member searches from the navigation bar, sorts the results, opens a good
   await expect(page).toHaveURL(/#\/pages\/goods_details\/index\?id=13$/)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods_search/index')
+  await checkA11y(page)
 
   // The history keeps the keyword and can be cleared.
   await topPage(page).locator('.zq-navbar__search').click()
   const again = topPage(page)
   await expect(again).toHaveAttribute('data-route', 'pages/search/index')
+  await checkA11y(page)
   await expect(again.locator('.search-page__entries')).toContainText('氯雷他定')
   await again.getByRole('button', { name: '清除搜索历史' }).click()
   await expect(page.getByText('历史搜索记录已清除')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectUncropped, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, expectUncropped, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -10,10 +10,12 @@ test('a member opens a followed store, unfollows and follows it again, and opens
   await page.goto('/#/pages/user_collection_store_list/index')
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/user_collection_store_list/index')
+  await checkA11y(page)
   await list.getByText('华东制药旗舰店').click()
 
   const store = topPage(page)
   await expect(store).toHaveAttribute('data-route', 'pages/store_details/index')
+  await checkA11y(page)
   await expect(store.locator('.store-head__fans')).toHaveText('1286人关注')
   // The banner fills the header as drawn: its name and slogan are not cropped at the sides.
   await expectUncropped(store.locator('.store-head__banner'))
@@ -35,9 +37,11 @@ test('a member opens a followed store, unfollows and follows it again, and opens
   await store.locator('.store-cats__row', { hasText: '抗过敏' }).click()
   const results = topPage(page)
   await expect(results).toHaveAttribute('data-route', 'pages/goods_search/index')
+  await checkA11y(page)
   await expect(results.locator('.goods-card')).toHaveCount(2)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/store_details/index')
+  await checkA11y(page)
   // The dimmed strip left of the panel closes it.
   await store.locator('.store-cats__dim').click({ position: { x: 20, y: 400 } })
   await expect(store.locator('.store-cats--open')).toHaveCount(0)
@@ -46,11 +50,13 @@ test('a member opens a followed store, unfollows and follows it again, and opens
   await store.locator('.theme-module--pictures img').first().click()
   const theme = topPage(page)
   await expect(theme).toHaveAttribute('data-route', 'pages/theme/index')
+  await checkA11y(page)
   await expect(theme.locator('.zq-navbar')).toContainText('春季健康节')
   await expect(theme.locator('.theme-module--goods .theme-goods__cell')).toHaveCount(6)
   await expect(theme.getByText('会场精选')).toBeVisible()
   await theme.locator('.theme-goods__cell').nth(1).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await checkA11y(page)
 })
 
 test('a member opens a new-goods list, types a quantity and adds a goods to the cart', async ({ page }) => {
@@ -58,6 +64,7 @@ test('a member opens a new-goods list, types a quantity and adds a goods to the 
   await page.goto('/#/pages/classify/special')
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/classify/special')
+  await checkA11y(page)
   const row = list.locator('.ng-row', { hasText: '布洛芬缓释胶囊' })
   await expect(row.locator('.zq-number-box__field')).toHaveValue('10')
   await row.locator('.zq-number-box__field').click()
@@ -81,6 +88,7 @@ test('a member opens a new-goods list, types a quantity and adds a goods to the 
 
   await page.goto('/#/pages/cart/index')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
   await expect(badge(page)).toHaveText(/^[1-9]\d*$/)
   await expect(topPage(page).getByText('布洛芬缓释胶囊 0.3g*20粒')).toBeVisible()
 })

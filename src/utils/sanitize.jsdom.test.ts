@@ -6,17 +6,17 @@ describe('server markup', () => {
   it.each([
     ['<font color="red">阿莫西林</font>', '<font color="red">阿莫西林</font>'],
     ['<b onclick="steal()">品牌</b>', '<b>品牌</b>'],
-    ['<img src=x onerror="alert(1)">', '<img>'],
-    ['<img src="javascript:alert(1)">', '<img>'],
+    ['<img src=x onerror="alert(1)">', '<img alt="">'],
+    ['<img src="javascript:alert(1)">', '<img alt="">'],
     ['<a href="javascript:alert(1)">x</a>', 'x'],
     ['<script>alert(1)</script>价格', '价格'],
     ['<span style="background:url(https://evil.example/x)">y</span>', '<span>y</span>'],
-    ['<img src="https://shop.test/a.png">', '<img src="https://shop.test/a.png">'],
+    ['<img src="https://shop.test/a.png">', '<img src="https://shop.test/a.png" alt="">'],
     // Plain http pictures can be read and changed on the way; only the shop server's own pass.
-    ['<img src="http://cdn.example/a.png">', '<img>'],
-    ['<img src="//cdn.example/a.png">', '<img>'],
-    [`<img src="${settings.shopBaseUrl}goods/1.png">`, `<img src="${settings.shopBaseUrl}goods/1.png">`],
-    [`<img src="${settings.shopBaseUrl.replace(/\/$/, ':1/')}goods/1.png">`, '<img>'],
+    ['<img src="http://cdn.example/a.png">', '<img alt="">'],
+    ['<img src="//cdn.example/a.png">', '<img alt="">'],
+    [`<img src="${settings.shopBaseUrl}goods/1.png">`, `<img src="${settings.shopBaseUrl}goods/1.png" alt="">`],
+    [`<img src="${settings.shopBaseUrl.replace(/\/$/, ':1/')}goods/1.png">`, '<img alt="">'],
     [undefined, ''],
   ])('%s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
@@ -35,8 +35,8 @@ describe('article bodies', () => {
     ['<iframe src="https://evil.example/"></iframe><object data="x"></object>b', 'b'],
     ['<svg><script>alert(1)</script></svg><math><mi>c</mi></math>', ''],
     ['<form action="https://evil.example/"><input name="p"></form>d', 'd'],
-    ['<img src="x" onerror="alert(1)">', '<img>'],
-    ['<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', '<img>'],
+    ['<img src="x" onerror="alert(1)">', '<img alt="">'],
+    ['<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', '<img alt="">'],
     // Links lose an address that is neither a page of the app nor https.
     ['<a href="javascript:alert(1)">e</a>', '<a>e</a>'],
     ['<a href="JaVaScRiPt:alert(1)">e</a>', '<a>e</a>'],
@@ -57,6 +57,13 @@ describe('article bodies', () => {
     ['<style>@import url(https://evil.example/x.css)</style>g', 'g'],
   ])('%s', (input, expected) => {
     expect(sanitizeRichText(input)).toBe(expected)
+  })
+
+  it('gives pictures without a text an empty one, in both profiles, and keeps a text they carry', () => {
+    for (const clean of [sanitizeHtml, sanitizeRichText]) {
+      expect(clean('<p><img src="https://shop.test/a.png"></p>')).toBe('<p><img src="https://shop.test/a.png" alt=""></p>')
+      expect(clean('<img src="https://shop.test/a.png" alt="说明书">')).toBe('<img src="https://shop.test/a.png" alt="说明书">')
+    }
   })
 
   it('leaves the narrow profile as it was: no links, no styles', () => {

@@ -49,6 +49,11 @@ purify.addHook?.('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
 })
 
+// A picture without a text of its own is decoration to a screen reader, not a file name to read out.
+purify.addHook?.('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 /** Server markup reduced to text formatting and https pictures; without a DOM, plain escaped text. */
 export function sanitizeHtml(html: unknown): string {
   const text = html === undefined || html === null ? '' : String(html)

@@ -40,7 +40,7 @@ describe('ZlqAccordion', () => {
 describe('DateLongTerm', () => {
   it.each([[''], [null], [undefined]])('%s is long term: box ticked, no date text visible', (timeValue) => {
     const w = mount(DateLongTerm, { props: { timeValue: timeValue as string } })
-    expect(w.find('.date-long-term__box').attributes('aria-checked')).toBe('true')
+    expect(w.find('.date-long-term__long').attributes('aria-checked')).toBe('true')
     expect(w.find('.date-long-term__text').classes()).toContain('is-hidden')
   })
 
@@ -51,11 +51,11 @@ describe('DateLongTerm', () => {
     await date.trigger('change')
     expect(w.emitted('update:timeValue')).toEqual([['2026-05-01']])
     await w.setProps({ timeValue: '2026-05-01' })
-    expect(w.find('.date-long-term__box').attributes('aria-checked')).toBe('false')
+    expect(w.find('.date-long-term__long').attributes('aria-checked')).toBe('false')
     await w.find('.date-long-term__long').trigger('click')
     expect(w.emitted('update:timeValue')!.at(-1)).toEqual([''])
     // Not changed until the owner says so.
-    expect(w.find('.date-long-term__box').attributes('aria-checked')).toBe('false')
+    expect(w.find('.date-long-term__long').attributes('aria-checked')).toBe('false')
   })
 
   it('clearing the box early in the morning gives the local calendar day', async () => {
@@ -65,7 +65,7 @@ describe('DateLongTerm', () => {
     await w.find('.date-long-term__long').trigger('click')
     expect(w.emitted('update:timeValue')).toEqual([['2025-01-01']])
     // The keyboard ticks it too.
-    await w.find('.date-long-term__box').trigger('keydown', { key: ' ' })
+    await w.find('.date-long-term__long').trigger('keydown', { key: ' ' })
     expect(w.emitted('update:timeValue')).toHaveLength(2)
   })
 

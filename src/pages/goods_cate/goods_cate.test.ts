@@ -254,7 +254,7 @@ describe('category tab add-to-cart sheets', () => {
     expect(t.lastToast()).toBe('请先选择子账户购买')
     expect(t.shop.callsTo('order/cart/child_insert')).toHaveLength(0)
     for (const name of ['连锁门店1', '连锁门店2', '连锁门店3']) await t.tap(name)
-    expect(t.find('.child-sheet__heading .zq-check').getAttribute('aria-checked')).toBe('true')
+    expect(t.find('.child-sheet__heading .child-sheet__all').getAttribute('aria-checked')).toBe('true')
     await t.tap('全选')
     expect(t.findAll('.child-sheet .zq-check--on')).toHaveLength(0)
     // Raising an unticked account's quantity ticks it.

@@ -400,7 +400,7 @@ describe('goods details: buying for child accounts', () => {
   const primaryShop = (info: Record<string, unknown> = {}) =>
     shopFor(detail({ is_primary: true }, { min_buy_num: 5, goods_number: 12, ...info })).on('order/cart/child_add', children)
   const qty = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__row .zq-number-box__field').map((e) => (e as HTMLInputElement).value)
-  const ticks = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__tick .zq-check').map((e) => e.getAttribute('aria-checked'))
+  const ticks = (t: Awaited<ReturnType<typeof openDetails>>) => t.findAll('.child-sheet__tick').map((e) => e.getAttribute('aria-checked'))
 
   it('a primary account opens the child sheet, never the spec sheet, with unticked rows at one step', async () => {
     const shop = primaryShop()
@@ -457,9 +457,9 @@ describe('goods details: buying for child accounts', () => {
     await t.tap('.child-sheet__all')
     expect(ticks(t)).toEqual(['true', 'true'])
     await t.tap(t.findAll('.child-sheet__tick')[1])
-    expect(t.find('.child-sheet__all .zq-check').getAttribute('aria-checked')).toBe('false')
+    expect(t.find('.child-sheet__all').getAttribute('aria-checked')).toBe('false')
     await t.tap(t.findAll('.child-sheet__tick')[1])
-    expect(t.find('.child-sheet__all .zq-check').getAttribute('aria-checked')).toBe('true')
+    expect(t.find('.child-sheet__all').getAttribute('aria-checked')).toBe('true')
     await t.tap('.child-sheet__all')
     expect(ticks(t)).toEqual(['false', 'false'])
   })

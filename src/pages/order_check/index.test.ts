@@ -262,7 +262,7 @@ describe('checkout: choices', () => {
     await t.flush()
     expect(t.lastToast()).toBe(toast)
     expect(check(t).store_cart_goods['1001'].bonus_list[0].selected).toBe(0)
-    expect(t.host.querySelector('.ck-coupon [role="checkbox"]')!.getAttribute('aria-checked')).toBe('false')
+    expect(t.host.querySelector('.ck-coupon[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false')
 
     await tapIn(t, t.host, '.ck-coupons .ck-window__close')
     switchOf(t, '专项款').click()
