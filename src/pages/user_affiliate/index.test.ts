@@ -167,3 +167,16 @@ describe('referral orders', () => {
     expect(t.has('推荐用户')).toBe(false)
   })
 })
+
+describe('referral lists whose first page is lost', () => {
+  it.each([
+    ['referred members', '/pages/user_affiliate_child_user/index?u_id=2101', 'user.html?act=affiliate', { reward_users_list: [member(2201)] }, '推荐用户：会员2201'],
+    ['referral orders', '/pages/user_affiliate_order/index?uid=2101&type=all', 'user.html?act=affiliate_order', { logdb: [order('SN-1')], ...LABELS }, '订单号 SN-1'],
+  ])('%s: the failure state, and 重新加载 shows the list', async (_name, url, path, data, text) => {
+    const shop = new FakeShop().on(path, { error: 0, data }).fail(path, { once: true })
+    const t = await open(url, shop)
+    await t.tap('重新加载')
+    expect(t.has(text)).toBe(true)
+    expect(t.has('重新加载')).toBe(false)
+  })
+})
