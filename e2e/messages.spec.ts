@@ -19,11 +19,15 @@ test('a member reads an order message, follows its link, and the message centre 
   await expect(list).toHaveAttribute('data-route', 'pages/message_details/index')
   await checkA11y(page)
   await expect(list.locator('.zq-navbar__title')).toHaveText('订单消息')
-  await expect(list.getByText('订单号：2024061912345')).toBeVisible()
+  // The message names the member's shipped order and opens it.
+  const number = list.getByText(/^订单号：\d+$/).first()
+  await expect(number).toBeVisible()
+  const sn = (await number.innerText()).replace('订单号：', '')
   await list.getByRole('button', { name: '点击查看详情>' }).first().click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods_details/index')
+  const order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', 'pages/user_order_detail/index')
+  await expect(order).toContainText(sn)
   await checkA11y(page)
-  expect(page.url()).toContain('id=1')
 
   await page.goBack()
   await page.goBack()

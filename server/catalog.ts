@@ -115,20 +115,20 @@ function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker:
   // Prices in cents rising by 1.30 per goods, so that price sorting and bands have something to do.
   const cents = r.price * 100 + i * 130
   const picture = demo.length ? demo[(id + i) % demo.length].goods_img : 'goods/1.png'
-  const flash = i % 7 === 3
+  // An ordinary promotion price: the flash sale and the rush purchase are the demo goods' own, and their lists show all they hold.
+  const promoted = i % 7 === 3
   return {
     goods_id: id,
     goods_name: `${stem} ${size}`,
     goods_img: picture,
     shop_price: yuan(cents),
-    promote_price: flash ? yuan(Math.round((cents * 8) / 10)) : '',
+    promote_price: promoted ? yuan(Math.round((cents * 8) / 10)) : '',
     vip_price: '',
     market_price: yuan(Math.round((cents * 13) / 10)),
     min_buy_num: STEPS[i % STEPS.length],
     goods_number: i % 6 === 5 ? 3500 : 40 + i * 25,
-    is_seckill_best: flash ? 1 : 0,
-    activity_max_num: flash ? 10 : 0,
-    ...(flash ? { seckill_max_buy_count: 10 } : {}),
+    is_seckill_best: 0,
+    activity_max_num: 0,
     is_activity: i % 5 === 2 ? 1 : 0,
     is_sold_out: 0,
     is_source: i % 4 === 0 ? 1 : 0,

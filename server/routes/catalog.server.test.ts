@@ -24,6 +24,21 @@ describe('category tree', () => {
     expect(pages[0].data.filtrate.child_cats.map((c: any) => c.cat_name)).toEqual(['抗感染', '感冒发热', '抗过敏'])
   })
 
+  it('marks as flash sale or rush purchase only goods that the sale lists hold', async () => {
+    const onSale = new Map<number, number[]>()
+    for (const [kind, path] of [[1, 'seckill.html'], [2, 'qianggou.html']] as const) {
+      onSale.set(kind, (await call('GET', path, '', { page: '1', is_ajax: '1' })).data.activity_info.goods_list.map((g: any) => Number(g.goods_id)))
+    }
+    for (const top of ['1', '2', '3', '4']) {
+      for (let page = 1; page <= 8; page++) {
+        for (const g of (await list(top, { page: String(page) })).data.goods_list) {
+          const kind = Number(g.is_seckill_best)
+          if (kind) expect(onSale.get(kind), `${g.goods_name} is marked ${kind}`).toContain(Number(g.goods_id))
+        }
+      }
+    }
+  })
+
   it('narrows to a child category, and refuses one from another branch', async () => {
     const third = await list('1', { category: '111' })
     expect(ids(third)).toContain(1)

@@ -32,7 +32,12 @@ describe('messages', () => {
     expect(await ids(demo, { page: '2', type: '3' })).toEqual([])
     expect(await ids(chain, { page: '1' })).toEqual([101, 102])
     const first = (await call('GET', 'user_message.html', demo, { page: '1', type: '3' })).data.user_message[0]
-    expect(first).toMatchObject({ title: '订单已发货', is_read: 0, order_sn: '2024061912345', add_time_format: '2024-06-19 15:30', add_time: ['2024-06-19', '15:30:00'] })
+    expect(first).toMatchObject({ title: '订单已发货', is_read: 0, add_time_format: '2024-06-19 15:30', add_time: ['2024-06-19', '15:30:00'] })
+    // An order message names and opens the member's own order it tells of.
+    const orderId = /^\/pages\/user_order_detail\/index\?order_id=(\d+)$/.exec(first.link)?.[1]
+    const order = (await call('GET', 'member/order/detail.html', demo, { order_id: String(orderId) })).data.order
+    expect(order.order_sn).toBe(first.order_sn)
+    expect(order.detail_status.o_status).toBe('待收货')
     expect(first.thumb).toMatch(/^http:\/\/.+\/goods\/1\.png$/)
 
     expect(await call('GET', 'user_message/update_read/', chain, { id: '2', is_ajax: '1' })).toMatchObject({ error: 1 })

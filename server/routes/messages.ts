@@ -1,6 +1,7 @@
 // In-app messages of each account: counts per category, pages of the list, mark-read and delete.
 import { str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
+import { ordersOf, SHIPPING_STATUS } from '../orders'
 
 export const PAGE_SIZE = 10
 
@@ -16,6 +17,8 @@ export interface MessageRecord {
   add_time: string
   link: string
   order_sn?: string
+  /** An order message tells of the member's latest order in this state; its number and link follow that order. */
+  about?: 'shipped' | 'received'
   goods_name?: string
   activity_name?: string
 }
@@ -31,6 +34,14 @@ export function init(state: ShopState) {
 }
 
 const own = (ctx: ShopContext): MessageRecord[] => (ctx.state.areas.messages as MessagesArea).byMember.get(ctx.acting!.user_id) ?? []
+
+/** The order an order message is about, with its number and its details page; the order list when there is none. */
+function orderOf(ctx: ShopContext, m: MessageRecord): { link: string; order_sn: string } {
+  if (!m.about) return { link: m.link, order_sn: m.order_sn ?? '' }
+  const shipping = SHIPPING_STATUS[m.about]
+  const o = ordersOf(ctx.state, ctx.acting!.user_id).find((x) => x.shipping_status === shipping)
+  return o ? { link: `/pages/user_order_detail/index?order_id=${o.order_id}`, order_sn: o.order_sn } : { link: '/pages/user_order_list/index', order_sn: m.order_sn ?? '' }
+}
 
 const BAD_PAGE = { error: 1, content: '页码有误' }
 const NOT_FOUND = { error: 1, content: '消息不存在' }
@@ -99,8 +110,7 @@ export default function messages(api: ShopApi) {
             is_read: m.is_read,
             add_time_format: m.add_time.slice(0, 16),
             add_time: [m.add_time.slice(0, 10), m.add_time.slice(11)],
-            link: m.link,
-            order_sn: m.order_sn ?? '',
+            ...orderOf(ctx, m),
           })),
         },
       }
