@@ -1,8 +1,8 @@
 import { defineComponent, type Component } from 'vue'
 import NotAvailable from './shell/NotAvailable.vue'
 
-// Every page file is found by its route: pages/<route>.vue.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Every page file is found by its route: pages/<route>.vue. A page's own components are no routes.
+const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 /** The page component of a route; a route whose page is not built opens a page that says so. */
 export async function loadPage(path: string): Promise<Component> {
