@@ -8,7 +8,7 @@ import { appInit } from './appInit'
 import { registerGlobalComponents } from './components/global'
 import { onLaunch, privacyGateOpen } from './launch'
 import { installGlobalMixin } from './mixin'
-import { LoadFailed, loadPage } from './pageRegistry'
+import { LoadFailed, loadPage, loadPageTable } from './pageRegistry'
 import { app, installPlatform, storage } from './platform'
 import { createRuntime, parseUrl, type PageLoader, type RuntimeCore } from './platform/runtime/core'
 import { shell } from './platform/shell'
@@ -64,6 +64,8 @@ export function bootApp(opts: BootOptions): BootedApp {
     if (opts.launch === false) return
     onLaunch(opts.launchOptions ?? {})
     await openFirstPage(rt, opts.initialUrl)
+    // The member's next page is then a single fetch away; a failure is retried on that navigation.
+    loadPageTable().catch(() => {})
   })()
   return { rt, vueApp, started }
 }

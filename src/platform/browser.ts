@@ -1,22 +1,124 @@
-// The device services of a browser, as the entry module installs them.
+// The device services of a browser, as the entry module installs them. The stand-ins of phone-only
+// services (payment, WeChat, documents, updater ...) are fetched on their first use, so that the
+// first load carries none of them.
 import { installPlatform, system } from './index'
 import { createBrowserApp } from './app'
-import { createBrowserAudio } from './audio'
-import { createBrowserClipboard } from './clipboard'
+import type { GameAudio, PlayingSound } from './audio'
+import type { Clipboard } from './clipboard'
 import { createBrowserCredentials } from './credentials'
 import { createEventBus } from './events'
-import { createBrowserFiles } from './files'
+import type { Files } from './files'
 import { createBrowserHttp } from './http'
-import { createBrowserPayment } from './payment'
+import type { Payment } from './payment'
 import { createBrowserPhone } from './phone'
-import { createBrowserPdfViewer } from './pdf'
+import type { PdfViewer } from './pdf'
 import { createBrowserPicker } from './picker'
-import { createMemoryPush } from './push'
+import type { PushSwitch } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
-import { createBrowserUpdater, marketsFromQuery } from './updater'
+import type { Updater } from './updater'
 import { createBrowserWebView } from './webview'
-import { createBrowserWeChat } from './wechat'
+import type { WeChat } from './wechat'
+
+/** Builds a service once, on the first call that needs it; a failed fetch is tried again next time. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
+}
+
+/**
+ * Methods that answer through callbacks: the call goes through once the stand-in is there; when it
+ * cannot be fetched, `missing` answers the caller so that nothing waits for ever.
+ */
+const later = <T>(impl: () => Promise<T>, run: (s: T) => void, missing: () => void = () => {}): void => void impl().then(run, missing)
+
+const frame = () => document.querySelector('.zq-frame') ?? document.body
+
+function lazyPayment(): Payment {
+  const impl = onDemand(async () => (await import('./payment')).createBrowserPayment())
+  return {
+    async pay(req) {
+      try {
+        return (await impl()).pay(req)
+      } catch {
+        // The simulated payment dialog could not be fetched: nothing was paid.
+        return 'failure'
+      }
+    },
+  }
+}
+
+function lazyWeChat(): WeChat {
+  const impl = onDemand(async () => (await import('./wechat')).createBrowserWeChat())
+  return { getServices: async () => (await impl()).getServices() }
+}
+
+function lazyFiles(): Files {
+  const impl = onDemand(async () => (await import('./files')).createBrowserFiles())
+  return {
+    saveFile: async (tempFilePath, name) => (await impl()).saveFile(tempFilePath, name),
+    openDocument: async (filePath, fileType) => (await impl()).openDocument(filePath, fileType),
+  }
+}
+
+function lazyClipboard(): Clipboard {
+  const impl = onDemand(async () => (await import('./clipboard')).createBrowserClipboard())
+  return { setText: async (text) => (await impl()).setText(text) }
+}
+
+function lazyPush(): PushSwitch {
+  const impl = onDemand(async () => (await import('./push')).createMemoryPush())
+  return {
+    isEnabled: async () => (await impl()).isEnabled(),
+    enable: async () => (await impl()).enable(),
+    disable: async () => (await impl()).disable(),
+  }
+}
+
+function lazyAudio(): GameAudio {
+  const impl = onDemand(async () => (await import('./audio')).createBrowserAudio())
+  return {
+    play(src) {
+      let sound: PlayingSound | undefined
+      let stopped = false
+      later(impl, (a) => {
+        if (!stopped) sound = a.play(src)
+      })
+      return {
+        stop() {
+          stopped = true
+          sound?.stop()
+        },
+      }
+    },
+  }
+}
+
+function lazyPdfViewer(): PdfViewer {
+  const impl = onDemand(async () => (await import('./pdf')).createBrowserPdfViewer(frame))
+  return { show: (opts, callback) => later(impl, (v) => v.show(opts, callback)) }
+}
+
+function lazyUpdater(): Updater {
+  const impl = onDemand(async () => {
+    const { createBrowserUpdater, marketsFromQuery } = await import('./updater')
+    return createBrowserUpdater({
+      host: frame,
+      isIos: () => system.info().platform === 'ios',
+      markets: () => marketsFromQuery(window.location.search),
+    })
+  })
+  return {
+    startUpdate: (opts, onClose) => later(impl, (u) => u.startUpdate(opts, onClose), onClose),
+    wgtUpdate: (opts, dir, onDownloaded, onClose) => later(impl, (u) => u.wgtUpdate(opts, dir, onDownloaded, onClose), onClose),
+    getMarkets: (onList) => later(impl, (u) => u.getMarkets(onList), () => onList([])),
+    startOtherMarket: (target, onResult) => later(impl, (u) => u.startOtherMarket(target, onResult)),
+  }
+}
 
 export function installBrowserPlatform(): void {
   installPlatform({
@@ -26,20 +128,16 @@ export function installBrowserPlatform(): void {
     system: createBrowserSystem(),
     app: createBrowserApp(),
     picker: createBrowserPicker(),
-    updater: createBrowserUpdater({
-      host: () => document.querySelector('.zq-frame') ?? document.body,
-      isIos: () => system.info().platform === 'ios',
-      markets: () => marketsFromQuery(window.location.search),
-    }),
+    updater: lazyUpdater(),
     credentials: createBrowserCredentials(),
-    wechat: createBrowserWeChat(),
+    wechat: lazyWeChat(),
     phone: createBrowserPhone(),
-    files: createBrowserFiles(),
-    payment: createBrowserPayment(),
-    audio: createBrowserAudio(),
-    push: createMemoryPush(),
+    files: lazyFiles(),
+    payment: lazyPayment(),
+    audio: lazyAudio(),
+    push: lazyPush(),
     webview: createBrowserWebView(),
-    clipboard: createBrowserClipboard(),
-    pdf: createBrowserPdfViewer(),
+    clipboard: lazyClipboard(),
+    pdf: lazyPdfViewer(),
   })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageEntry } from '@/app.config'
-import { isBuilt } from '@/pageRegistry'
+import { isBuilt } from '@/pageTable'
 import { FUNDS, isSet, walletFigure, type FundKey } from './funds'
 
 // route, ledger, entry, movements, applications, movement detail, application detail, amount field
