@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 const PICTURE = readFileSync('public/static/images/certification/sample_doc.png')
 
@@ -17,12 +17,14 @@ test('a member comments on a received order with a photo and finds the comment a
   await page.goto('/#/pages/user_order_comment/index?com_status=1')
   const centre = topPage(page)
   await expect(centre).toHaveAttribute('data-route', 'pages/user_order_comment/index')
+  await checkA11y(page)
   await expect(centre.getByRole('tab', { name: /待评价/ })).toHaveAttribute('aria-selected', 'true')
   await expect(centre.locator('.cmt-order')).toHaveCount(1)
   await centre.getByRole('button', { name: '评价/晒单' }).click()
 
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/user_order_comment_info/index')
+  await checkA11y(page)
   const goods = form.locator('.goods-cmt').first()
   await goods.getByRole('radio', { name: '4星' }).click()
   await goods.getByText('质量好').click()
@@ -36,6 +38,7 @@ test('a member comments on a received order with a photo and finds the comment a
 
   // With a photo the page goes back to the comment centre.
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_order_comment/index')
+  await checkA11y(page)
   await centre.getByRole('tab', { name: '已评价' }).click()
   const written = centre.locator('.cmt-card')
   await expect(written).toHaveCount(2)
@@ -50,6 +53,7 @@ test('a member files a damage claim for an order line and finds it in the claim 
   await topPage(page).locator('.user__more[data-url="/pages/user_order_list/index"]').click()
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', 'pages/user_order_list/index')
+  await checkA11y(page)
   // The received orders are older: they come with the next page.
   await expect(list.locator('.order-card')).toHaveCount(6)
   await list.locator('.order-card').last().scrollIntoViewIfNeeded()
@@ -58,6 +62,7 @@ test('a member files a damage claim for an order line and finds it in the claim 
 
   const claim = topPage(page)
   await expect(claim).toHaveAttribute('data-route', 'pages/user_damage_claims/index')
+  await checkA11y(page)
   await claim.getByRole('button', { name: /破损类型/ }).click()
   await page.getByRole('button', { name: '品种破损、污染' }).click()
   await page.getByRole('dialog', { name: '选择破损类型' }).getByRole('button', { name: '确定' }).click()
@@ -82,11 +87,13 @@ test('a member files a damage claim for an order line and finds it in the claim 
 
   const done = topPage(page)
   await expect(done).toHaveAttribute('data-route', 'pages/response_to/index')
+  await checkA11y(page)
   await expect(done.getByText('提交成功')).toBeVisible()
   await done.getByRole('button', { name: '返回我的订单' }).click()
 
   const claims = topPage(page)
   await expect(claims).toHaveAttribute('data-route', 'pages/user_damage_list/index')
+  await checkA11y(page)
   const cards = claims.locator('.claim-card')
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText('审核中')
@@ -94,6 +101,7 @@ test('a member files a damage claim for an order line and finds it in the claim 
   await cards.first().click()
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/user_damage/index')
+  await checkA11y(page)
   await expect(detail.locator('.claim-detail__lines')).toHaveText('x2')
   await expect(detail.locator('.claim-detail__pics img')).toHaveCount(4)
 })

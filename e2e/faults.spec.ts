@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -17,6 +17,7 @@ test('one failed answer at each step of the road to the cart leaves the member a
   await page.goto('/#/pages/goods_details/index?id=6')
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-route', 'pages/goods_details/index')
+  await checkA11y(page)
   await expect(details.locator('.zq-load-failed__text')).toHaveText('请求失败')
   await details.getByRole('button', { name: '重新加载' }).click()
   await expect(details.locator('.gd__name')).toHaveText('感冒灵颗粒 10g*9袋')
@@ -45,6 +46,7 @@ test('one failed answer at each step of the road to the cart leaves the member a
   await details.locator('.gd__foot-item', { hasText: '购物车' }).click()
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/cart2/index')
+  await checkA11y(page)
   await expect(cart.locator('.zq-load-failed__text')).toHaveText('请求失败')
   await cart.getByRole('button', { name: '重新加载' }).click()
   await expect(cart.locator('.cart-line')).toHaveCount(1)
@@ -55,6 +57,7 @@ test('one failed answer at each step of the road to the cart leaves the member a
   await page.goto('/#/pages/user/user')
   const user = topPage(page)
   await expect(user).toHaveAttribute('data-route', 'pages/user/user')
+  await checkA11y(page)
   await expect(user.locator('.zq-load-failed__text')).toHaveText('请求失败')
   await user.getByRole('button', { name: '重新加载' }).click()
   await expect(user.locator('.user__name')).toHaveText('康宁大药房')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -8,6 +8,7 @@ test('on the quick-order tab a member switches lists, sorts, filters and adds a 
   await page.locator('.zq-tabbar__item', { hasText: '快速下单' }).click()
   const tab = topPage(page)
   await expect(tab).toHaveAttribute('data-route', 'pages/quick_order/index')
+  await checkA11y(page)
   await expect(tab.getByRole('tab')).toHaveText(['近期已采购(12)', '近期未采购(113)'])
 
   const bought = tab.locator('.quick-pane[data-list="3"]')
@@ -48,6 +49,7 @@ test('a primary account opens the legacy cart by its address, changes a quantity
   await page.goto('/#/pages/parent_cart/index')
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/parent_cart/index')
+  await checkA11y(page)
   await expect(cart.locator('.legacy-group__name > span:first-child')).toHaveText(['仁和医药连锁一店', '仁和医药连锁二店'])
   // The first group is open.
   const line = cart.locator('.legacy-line').filter({ hasText: '阿莫西林胶囊' })
@@ -68,4 +70,5 @@ test('a primary account opens the legacy cart by its address, changes a quantity
   await expect(gifts).toContainText('维生素C片')
   await gifts.getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_check/index')
+  await checkA11y(page)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetShop, signIn, topPage } from './helpers'
+import { checkA11y, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -9,6 +9,7 @@ test('a member walks its referral tree down a level and reads a referred member�
   const top = topPage(page)
   await expect(top.getByText('康宁大药房 的子会员')).toBeVisible()
   await expect(top.locator('.referred__card')).toHaveCount(3)
+  await checkA11y(page)
   await top.getByRole('button', { name: /子会员数：2/ }).click()
 
   const below = topPage(page)
@@ -20,6 +21,7 @@ test('a member walks its referral tree down a level and reads a referred member�
   await topPage(page).getByRole('button', { name: /推荐用户：惠民诊所/ }).click()
   const orders = topPage(page)
   await expect(orders).toHaveAttribute('data-route', 'pages/user_affiliate_order/index')
+  await checkA11y(page)
   await expect(orders.locator('.referral-orders__total')).toHaveText('¥40.80')
   await expect(orders.locator('.referral-orders__card')).toHaveCount(4)
   await orders.getByRole('tab', { name: '今日返现' }).click()
@@ -33,6 +35,7 @@ test('a member adds a bank card once, and a foreign referred member is refused',
   await page.goto('/#/pages/user_add_cards/index?card_type=2')
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/user_add_cards/index')
+  await checkA11y(page)
   await form.getByPlaceholder('请输入姓名').fill('张三')
   await form.getByPlaceholder('请输入身份证号码').fill('11010519491231002x')
   await form.getByRole('button', { name: '提交' }).click()

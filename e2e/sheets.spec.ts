@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -61,6 +61,7 @@ test('the cart totals detail dims the tab bar with the page, and closing it give
   await page.locator('.zq-tabbar__item', { hasText: '购物车' }).click()
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
   await cart.locator('.cart-foot__detail').click()
   const detail = cart.locator('.cart-detail')
   await expect(detail.getByText('合计明细')).toBeVisible()
@@ -68,6 +69,7 @@ test('the cart totals detail dims the tab bar with the page, and closing it give
   expect(await tabBarHit(page)).toBe('zq-tabbar__mask')
   await page.locator('.zq-tabbar__mask').click({ force: true })
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
+  await checkA11y(page)
 
   await detail.locator('.cart-detail__close').click()
   await expect(detail.getByText('合计明细')).toBeHidden()
