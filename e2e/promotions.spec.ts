@@ -60,6 +60,13 @@ test('a member is brought to a red-envelope rain, catches envelopes and sees the
   await page.waitForTimeout(500)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/user')
   await checkA11y(page)
+
+  // The coupon won is among the member's unused coupons.
+  await page.goto('/#/pages/user_bonus/index')
+  const coupons = topPage(page)
+  await expect(coupons).toHaveAttribute('data-route', 'pages/user_bonus/index')
+  await checkA11y(page)
+  await expect(coupons.locator('.coupon-card', { hasText: '红包雨优惠券' })).toContainText('3.00')
 })
 
 test('the home pop-up advert opens its activity page in its place, and back returns home', async ({ page, request }) => {
