@@ -9,7 +9,7 @@ export const FIRST_LOAD_BUDGET = 60 * 1024
  * The first load is not down to its budget yet (Vue alone is about 38 KB of it); until it is, it may
  * not grow past this ceiling. Lower it as the first load shrinks, never raise it.
  */
-export const FIRST_LOAD_CEILING = 94 * 1024
+export const FIRST_LOAD_CEILING = 88 * 1024
 export const PAGE_CHUNK_BUDGET = 15 * 1024
 /** The pages a member sees first: the entry page and the home tab behind it. */
 export const FIRST_PAGES = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
