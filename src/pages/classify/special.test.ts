@@ -91,9 +91,14 @@ describe('new-goods lists', () => {
     expect(qty(t, 2)).toBe('10')
     await tapIn(t, 2, '.zq-number-box__minus')
     expect(qty(t, 2)).toBe('10')
-    for (let i = 0; i < 9; i++) await tapIn(t, 2, '.zq-number-box__plus')
-    // 100 would be over the stock of 95.
+    expect(t.lastToast()).toBeUndefined()
+    for (let i = 0; i < 8; i++) await tapIn(t, 2, '.zq-number-box__plus')
     expect(qty(t, 2)).toBe('90')
+    expect(t.lastToast()).toBeUndefined()
+    // 100 would be over the stock of 95: the member is told, the row keeps 90.
+    await tapIn(t, 2, '.zq-number-box__plus')
+    expect(qty(t, 2)).toBe('90')
+    expect(t.lastToast()).toBe('该商品最大购买量为95件')
     await tapIn(t, 2, '.zq-number-box__minus')
     expect(qty(t, 2)).toBe('80')
   })
@@ -167,6 +172,12 @@ describe('new-goods lists', () => {
     const shop = newGoodsShop([[goods(5, { min_buy_num: 10, goods_number: 5 })]])
     const t = await openList(shop)
     expect(qty(t, 5)).toBe('10')
+    for (const button of ['.zq-number-box__plus', '.zq-number-box__minus']) {
+      const before = t.toasts().length
+      await tapIn(t, 5, button)
+      expect(t.toasts().slice(before)).toEqual(['该商品最大购买量为5件'])
+      expect(qty(t, 5)).toBe('10')
+    }
     await tapIn(t, 5, '.zq-number-box__field')
     expect(t.lastToast()).toBe('该商品最大购买量为5件')
     expect(t.has('请输入数量')).toBe(false)
