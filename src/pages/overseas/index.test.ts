@@ -86,25 +86,36 @@ describe('overseas category browser', () => {
     expect(t.has('.overseas__tabs--min')).toBe(false)
   })
 
-  it('keeps each pane its own category and sort', async () => {
-    const t = await openOverseas('')
-    await sortTap(t, 1, '促销')
-    expect(listings(t).at(-1)).toEqual({ id: '1', page: '1', sort: 'true', order: 'true', intro: 'promotion' })
+  it('one sort holds for every pane, the answers\' params replace it, and a pane shown again keeps the order of its list', async () => {
+    const shop = overseasShop()
+    // The first answer tells its own sort: that is the sort from then on.
+    shop.once('overseas.html?is_ajax=1', () => ({ error: 0, data: { goods_list: [goods(5)], cat_info: { cat_id: 1, parent_id: 0 }, params: { sort: 'goods_basesell', order: 'DESC', intro: '' } } }))
+    const t = await openOverseas('', shop)
+    const marked = (id: number) => pane(t, id).querySelector('.list-sort__item--on')?.textContent!.trim().split(' ')[0]
+    expect(marked(1)).toBe('销量')
+    await t.tap(tab(t, '维矿保健'))
+    expect(listings(t).at(-1)).toEqual({ id: '2', page: '1', sort: 'goods_basesell', order: 'DESC', intro: '' })
+    await sortTap(t, 2, '价格')
+    expect(listings(t).at(-1)).toEqual({ id: '2', page: '1', sort: 'shop_price', order: 'ASC', intro: '' })
+    // A pane not listed yet lists in the sort of the one before.
     await t.tap(tab(t, '医疗器械'))
-    await t.tap(pane(t, 3).querySelector('.ov-pane__third-row .ov-chip:nth-child(2)')!)
-    expect(listings(t).at(-1)).toMatchObject({ id: '311', sort: '', intro: '' })
+    expect(listings(t).at(-1)).toEqual({ id: '3', page: '1', sort: 'shop_price', order: 'ASC', intro: '' })
+    expect(marked(3)).toBe('价格')
+    await sortTap(t, 3, '促销')
+    expect(listings(t).at(-1)).toEqual({ id: '3', page: '1', sort: 'true', order: 'true', intro: 'promotion' })
+    // Back on the first pane: nothing is asked; its bar and its next page follow the order its list is in.
+    const asked = listings(t).length
     await t.tap(tab(t, '中西成药'))
-    // Back on the first pane: its own listing and its own sort, not the third pane's.
-    expect(pane(t, 1).querySelector('.list-sort__item--on')!.textContent!.trim()).toBe('促销')
+    expect(listings(t)).toHaveLength(asked)
+    expect(marked(1)).toBe('销量')
+    await scrollEnd(t, 1)
+    expect(listings(t).at(-1)).toEqual({ id: '1', page: '2', sort: 'goods_basesell', order: 'DESC', intro: '' })
     await sortTap(t, 1, '价格')
     await sortTap(t, 1, '价格')
     expect(listings(t).slice(-2)).toEqual([
       { id: '1', page: '1', sort: 'shop_price', order: 'ASC', intro: '' },
       { id: '1', page: '1', sort: 'shop_price', order: 'ASC', intro: '' },
     ])
-    await t.tap(tab(t, '医疗器械'))
-    await sortTap(t, 3, '销量')
-    expect(listings(t).at(-1)).toMatchObject({ id: '311', sort: 'goods_basesell', order: 'DESC' })
   })
 
   it('continues a pane one page at a time until an empty page, and drops a late page after a chip', async () => {

@@ -1,5 +1,5 @@
-// The panes of the overseas browser: one per top category, each with its own listing, levels,
-// sort and paging, so that going back to a pane shows it as it was left.
+// The panes of the overseas browser: one per top category, each with its own listing, levels and
+// paging, so that going back to a pane shows it as it was left.
 import type { OverseasCatEntry, OverseasListAnswer, OverseasTop } from '@/types/catalog'
 
 export interface Pane {
@@ -24,6 +24,7 @@ export interface Pane {
   catLevel: number
   catInfo: { cat_id: string; parent_id: string }
   parentParentId: string
+  /** The sort the pane's list is in: its last answer's. */
   sortBy: string | boolean
   orderBy: string | boolean
   intro: string
@@ -70,7 +71,13 @@ export function panesOf(record: Record<string, OverseasTop> | undefined): Pane[]
 const entries = (v: unknown): OverseasCatEntry[] => (Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : [])
 
 /** What a listing answer tells the pane it served. */
-export function takeListing(pane: Pane, data: OverseasListAnswer | undefined, listed: string, page: number): void {
+export function takeListing(
+  pane: Pane,
+  data: OverseasListAnswer | undefined,
+  listed: string,
+  page: number,
+  sent: { sort: string | boolean; order: string | boolean; intro: string },
+): void {
   pane.currentId = listed
   pane.page = page
   pane.loaded = true
@@ -87,7 +94,7 @@ export function takeListing(pane: Pane, data: OverseasListAnswer | undefined, li
     pane.sortBy = params.sort ?? ''
     pane.orderBy = params.order ?? ''
     pane.intro = text(params.intro)
-  }
+  } else Object.assign(pane, { sortBy: sent.sort, orderBy: sent.order, intro: sent.intro })
   pane.adShown = listed === pane.id
   pane.expanded = false
 }
