@@ -507,6 +507,33 @@ describe('cart page: totals detail, checkout button and shows', () => {
     expect(t.routes()).toEqual(['pages/cart/index'])
   })
 
+  it('the totals detail opens above the bar, which stays in reach: "明细" tells it is open, "全选" and "结算" close it', async () => {
+    const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))
+    const t = await openCart(shop)
+    const detail = () => t.find('.cart-foot__detail')
+    expect(detail().getAttribute('aria-expanded')).toBe('false')
+    await t.tap(detail())
+    expect(t.page<any>().showDetail).toBe(true)
+    expect(detail().getAttribute('aria-expanded')).toBe('true')
+    expect(t.has('.cart__arrow--up')).toBe(true)
+    // The sheet and its dim layer end where the bar begins.
+    expect(t.find('.van-popup.cart-detail').classList).toContain('cart-detail--over-bar')
+    expect(t.find('.van-overlay.cart-detail__dim')).toBeTruthy()
+    await t.tap(detail())
+    expect(detail().getAttribute('aria-expanded')).toBe('false')
+
+    await t.tap(detail())
+    await t.tap('全选')
+    expect(t.page<any>().showDetail).toBe(false)
+    expect(detail().getAttribute('aria-expanded')).toBe('false')
+    expect(posts(shop).at(-1)!.body).toMatchObject({ checkAll: '1', is_checked: '0' })
+
+    await t.tap(detail())
+    const cart = t.page<any>()
+    await t.tap('结算')
+    expect(cart.showDetail).toBe(false)
+  })
+
   it('opens checkout from "结算" when lines are ticked', async () => {
     const t = await openCart(cartShop(contents({ 1: group(1, [[line(1)]]) })))
     await t.tap('结算')
