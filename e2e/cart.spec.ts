@@ -87,3 +87,39 @@ test('a visitor who opens the cart tab is sent to login', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user_login/index')
   await checkA11y(page)
 })
+
+/** A tap in the middle of the control lands on the control itself. */
+async function expectOnTop(el: import('@playwright/test').Locator) {
+  await expect(async () => {
+    const hit = await el.evaluate((node) => {
+      const r = node.getBoundingClientRect()
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!at && (at === node || node.contains(at))
+    })
+    expect(hit).toBe(true)
+  }).toPass({ timeout: 3000 })
+}
+
+test('the totals detail opens above the bottom bar, which stays visible and tappable; 全选 closes it', async ({ page, request }) => {
+  await control(request, 'cart_add', { user_id: '1001', goods_id: '1', number: '2' })
+  await signIn(page, 'demo', 'demo123')
+  const cart = await openCartTab(page)
+  const bar = cart.locator('.cart-foot')
+  await bar.locator('.cart-foot__detail').click()
+  const detail = cart.locator('.cart-detail')
+  await expect(detail.getByText('合计明细')).toBeVisible()
+  await expect(bar.locator('.cart__arrow--up')).toBeVisible()
+  // The sheet ends where the bar begins.
+  await expect(async () => {
+    const sheet = (await detail.boundingBox())!
+    const foot = (await bar.boundingBox())!
+    expect(sheet.y + sheet.height).toBeLessThanOrEqual(foot.y + 0.5)
+  }).toPass({ timeout: 3000 })
+  for (const name of ['全选', '结算']) await expectOnTop(bar.getByText(name, { exact: true }))
+  await expectOnTop(bar.locator('.cart-foot__detail'))
+
+  await bar.getByText('全选', { exact: true }).click()
+  await expect(detail.getByText('合计明细')).toBeHidden()
+  await expect(bar.locator('.cart__arrow--up')).toHaveCount(0)
+  await expect(cart.getByText('已选品种 0 个')).toBeVisible()
+})
