@@ -72,3 +72,33 @@ test('a primary account opens the legacy cart by its address, changes a quantity
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_check/index')
   await checkA11y(page)
 })
+
+test('the quantity sheet of the second list opens over the page, its name and button on screen', async ({ page }) => {
+  await signIn(page, 'demo', 'demo123')
+  await page.locator('.zq-tabbar__item', { hasText: '快速下单' }).click()
+  const tab = topPage(page)
+  await expect(tab).toHaveAttribute('data-route', 'pages/quick_order/index')
+  await tab.getByRole('tab', { name: /近期未采购/ }).click()
+  await expect(tab.getByRole('tab', { name: /近期未采购/ })).toHaveAttribute('aria-selected', 'true')
+  const other = tab.locator('.quick-pane[data-list="4"]')
+  const card = other.locator('.goods-card').first()
+  await expect(card).toBeInViewport()
+  const name = (await card.locator('.goods-card__name').textContent())!.trim()
+  await card.getByRole('button', { name: '加入购物车' }).click()
+  const sheet = page.locator('.sku-sheet')
+  await expect(sheet.locator('.sku-sheet__name')).toHaveText(name)
+  // Once it has slid in, all of it stands inside the window.
+  for (const part of [sheet.locator('.sku-sheet__name'), sheet.locator('.sku-sheet__img'), sheet.getByRole('button', { name: '加入购物车' })]) {
+    await expect(part).toBeInViewport({ ratio: 1 })
+  }
+  await expect(async () => {
+    const box = (await sheet.boundingBox())!
+    const view = page.viewportSize()!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5)
+  }).toPass({ timeout: 3000 })
+  await checkA11y(page)
+  await sheet.getByRole('button', { name: '加入购物车' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(card.locator('.van-badge')).toHaveText(/^[1-9]\d*$/)
+})

@@ -213,4 +213,21 @@ describe('quick-order tab', () => {
     await t.flush()
     expect([...grid('#masonry').items, ...grid('#masonry-un').items].every((i: any) => i.cur_number === 0)).toBe(true)
   })
+
+  it('the grid\'s quantity sheet opens in the page\'s own layer, outside the sliding panes, on either list', async () => {
+    const t = await openTab(quickShop())
+    for (const id of ['#masonry', '#masonry-un']) await (t.page().selectComponent(id) as any).loadSheet()
+    for (const [list, id] of [[4, 101], [3, 1]] as const) {
+      await t.tap(t.findAll('.quick-order__title')[list - 3])
+      await t.tap(pane(t, list).querySelector(`.goods-card[data-goods-id="${id}"] .goods-card__cart`)!)
+      await t.flush()
+      const sheet = t.find('.sku-sheet')
+      expect(sheet.textContent).toContain('药品' + id)
+      // Inside a pane, a sheet fixed to the screen would slide with the pane.
+      expect(sheet.closest('.van-swipe')).toBeNull()
+      expect(sheet.closest('.quick-order')).not.toBeNull()
+      await t.tap('.sku-sheet__add')
+      await t.flush()
+    }
+  })
 })
