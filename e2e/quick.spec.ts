@@ -64,11 +64,8 @@ test('a primary account opens the legacy cart by its address, changes a quantity
   await expect(line.locator('.zq-number-box__field')).toHaveValue('4')
   await expect(line.getByText('小计：¥50.00')).toBeVisible()
 
-  // The cart tab's road: the second store's goods reach a gift rule, confirmed on the way.
+  // Straight to checkout: the server's session carries the ticks there.
   await cart.getByRole('button', { name: '去结算' }).click()
-  const gifts = page.locator('.gift-sheet').filter({ hasText: '重要提示' })
-  await expect(gifts).toContainText('维生素C片')
-  await gifts.getByRole('button', { name: '确认' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_check/index')
   await checkA11y(page)
 })

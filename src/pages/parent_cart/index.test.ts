@@ -228,6 +228,8 @@ describe('legacy cart: quantities', () => {
     await plus()
     await later(t)
     expect((row(t, 1).querySelector('.zq-number-box__field') as HTMLInputElement).value).toBe('25')
+    // The line's 小计 follows the quantity shown.
+    expect(row(t, 1).querySelector('.legacy-line__subtotal')!.textContent).toBe('小计：¥2.50')
     expect(updates(shop)).toEqual([['1', '15']])
     release()
     await t.flush()
@@ -305,12 +307,28 @@ describe('legacy cart: deletes, sync and checkout', () => {
     expect(t.lastToast()).toBe('请求失败')
   })
 
-  it('"去结算" goes through the gift check to checkout, once', async () => {
+  it('"去结算" opens checkout at once, without a gift check, once', async () => {
     const shop = cartShop(contents({ 9: group(9, [line(1)]) }))
     const t = await openCart(shop)
+    const before = t.routes().length
     await t.tap('去结算')
     await t.tap('去结算')
-    expect(shop.callsTo('order/cart/get_manzeng/')).toHaveLength(1)
-    expect(t.routes().slice(-1)).toEqual(['pages/order_check/index'])
+    expect(shop.callsTo('order/cart/get_manzeng/')).toHaveLength(0)
+    expect(t.routes().slice(before)).toEqual(['pages/order_check/index'])
+  })
+
+  it.each([
+    ['0.10', 3, '9.99', '0.30'],
+    // Binary floating point would make this 1.00.
+    ['1.005', 1, '1.00', '1.01'],
+    ['19.90', 12, '', '238.80'],
+  ])('a line at %s x %i shows 小计 %s -> %s: the price times the quantity, not the server\'s figure', async (goods_price, goods_number, subtotal, shown) => {
+    const t = await openCart(cartShop(contents({ 9: group(9, [line(1, { goods_price, goods_number, subtotal, min_buy_num: 1 })]) })))
+    expect(row(t, 1).querySelector('.legacy-line__subtotal')!.textContent).toBe('小计：¥' + shown)
+  })
+
+  it('the bottom bar names the combined saving before "(不含运费)"', async () => {
+    const t = await openCart(cartShop(contents({ 9: group(9, [line(1)]) }, { total: { goods_count: 10, goods_amount: '1.00', discounts: '5.00' } })))
+    expect(t.find('.legacy-foot__note').textContent).toBe('组合优惠：5.00 (不含运费)')
   })
 })

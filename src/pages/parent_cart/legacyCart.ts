@@ -1,6 +1,29 @@
 // The cart answer as the older cart layout reads it: one flat list of lines per buying company.
+import Big from 'big.js'
 import type { CartGroup, CartLine } from '@/api/cartPage'
 import { flag } from '@/utils/util'
+
+/** A line with its "小计" as this layout shows it. */
+export type LegacyLine = CartLine & { cart_goods_count: string }
+
+/**
+ * The price times the quantity, two decimals, in decimal arithmetic (a price such as 1.005 must
+ * not lose a cent to binary rounding); a price that is no number leaves the server's subtotal.
+ */
+export function cartGoodsCount(line: CartLine): string {
+  const number = parseInt(String(line.goods_number ?? ''), 10)
+  try {
+    return new Big(String(line.goods_price ?? '').trim()).times(Number.isFinite(number) ? number : 0).toFixed(2)
+  } catch {
+    return String(line.subtotal ?? '')
+  }
+}
+
+/** A quantity shown before the server has it: its "小计" follows. */
+export function showQuantity(line: LegacyLine, number: number | string): void {
+  line.goods_number = number
+  line.cart_goods_count = cartGoodsCount(line)
+}
 
 export interface LegacyGroup {
   /** The group's key in the answer (the buyer's user id). */
@@ -12,7 +35,7 @@ export interface LegacyGroup {
   all_check: boolean
   /** The server's ticked amount of the group, as text. */
   amount: string
-  lines: CartLine[]
+  lines: LegacyLine[]
 }
 
 /** A sub-group (with its own `goods_list`) is read as its lines: the older layout has none. */
@@ -34,7 +57,7 @@ export function dealCartData(goodsList: unknown, shopName: string): { groups: Le
     .filter((k) => record[k] && typeof record[k] === 'object')
     .map((key) => {
       const g = record[key]
-      const lines = flatLines(g.store_goods_list)
+      const lines = flatLines(g.store_goods_list).map((l) => Object.assign(l, { cart_goods_count: cartGoodsCount(l) }))
       const info = g.store_info ?? {}
       const all_check = !lines.some((l) => Number(l.is_checked) === 0 && !flag(l.is_disabled))
       if (!all_check) isAllSelect = false
@@ -51,6 +74,6 @@ export function dealCartData(goodsList: unknown, shopName: string): { groups: Le
   return { groups, isAllSelect }
 }
 
-export function eachLine(groups: LegacyGroup[], fn: (line: CartLine, group: LegacyGroup) => void): void {
+export function eachLine(groups: LegacyGroup[], fn: (line: LegacyLine, group: LegacyGroup) => void): void {
   for (const g of groups) for (const l of g.lines) fn(l, g)
 }
