@@ -102,10 +102,13 @@ test('a member browses the overseas categories three levels deep, and each pane 
   await second.locator('.list-sort__item', { hasText: '销量' }).click()
   await expect(second.locator('.list-sort__item--on')).toHaveText('销量')
 
+  // The sort holds for the next pane listed; a pane shown again keeps the order its list is in.
   await browser.getByRole('tab', { name: '中西成药' }).click()
   const first = browser.locator('.ov-pane[data-cat-id="1"]')
   await expect(first.locator('.goods-card').first()).toBeVisible()
-  await expect(first.locator('.list-sort__item--on')).toHaveText('综合')
+  await expect(first.locator('.list-sort__item--on')).toHaveText('销量')
+  await first.locator('.list-sort__item', { hasText: '价格' }).click()
+  await expect(first.locator('.list-sort__item--on')).toContainText('价格')
 
   await browser.getByRole('tab', { name: '维矿保健' }).click()
   await expect(second.locator('.ov-pane__third-row .ov-chip--on')).toHaveText('复合维生素')
