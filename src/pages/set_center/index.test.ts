@@ -56,11 +56,12 @@ describe('settings', () => {
     await t.flush()
     expect(switchEl(t).checked).toBe(true)
 
+    // The request names no value: the shop turns the member's setting over.
     await flip(t)
-    expect(shop.last('member/default.html?act=set_recommend')!.query.recommend).toBe('0')
+    expect(shop.last('member/default.html?act=set_recommend')!.query).not.toHaveProperty('recommend')
     expect(switchEl(t).checked).toBe(false)
     await flip(t)
-    expect(shop.callsTo('member/default.html?act=set_recommend').map((c) => c.query.recommend)).toEqual(['0', '1'])
+    expect(shop.callsTo('member/default.html?act=set_recommend').map((c) => c.query.recommend)).toEqual([undefined, undefined])
     expect(switchEl(t).checked).toBe(true)
   })
 
