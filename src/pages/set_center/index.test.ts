@@ -78,6 +78,17 @@ describe('settings', () => {
     expect(switchEl(t).disabled).toBe(false)
   })
 
+  it('after a lost answer the switch shows the setting the shop holds, read afresh', async () => {
+    const answers = [summary(0), summary(1)]
+    const shop = new FakeShop().on('member/default.html', () => answers.shift()).fail('member/default.html?act=set_recommend')
+    const t = await openSettings(shop)
+    await flip(t)
+    expect(t.lastToast()).toBe('请求失败')
+    expect(answers).toHaveLength(0)
+    expect(switchEl(t).checked).toBe(true)
+    expect(switchEl(t).disabled).toBe(false)
+  })
+
   it.each([
     ['the server answers', (s: FakeShop) => s.on('member/login/out/', { error: 0 })],
     ['the server refuses', (s: FakeShop) => s.on('member/login/out/', { error: 1, content: '?' })],
