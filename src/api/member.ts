@@ -7,7 +7,6 @@ export type { ChildEntry, ChildLatestOrder, MemberCounts, MemberCouponSummary, M
 
 export const memberSummary = () => get<MemberSummary, MemberSummaryMarks>('member/default.html')
 
-/** Sets personalised recommendation to the member's choice (1 on, 0 off). */
 /** Flips the member's personalised recommendation: the shop holds the setting and turns it over. */
 export const setRecommend = () => get<NoData>('member/default.html?act=set_recommend')
 
