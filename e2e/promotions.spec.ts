@@ -11,7 +11,13 @@ test('a member turns the prize wheel, sees the prize and finds it in the winning
   await expect(wheel).toHaveAttribute('data-route', 'pages/lottery/index')
   await checkA11y(page)
   await expect(wheel.getByRole('button', { name: '您的抽奖次数：2' })).toBeVisible()
-  await expect(wheel.locator('.wheel__canvas canvas')).toHaveCount(1)
+  // One sector per prize, each with its texts on its own colours.
+  const sectors = wheel.locator('.wheel__sector')
+  await expect(sectors).toHaveCount(10)
+  await expect(sectors.nth(0).locator('.wheel__name')).toHaveText('5元券')
+  await expect(sectors.nth(0)).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expect(sectors.nth(1)).toHaveCSS('color', 'rgb(250, 36, 83)')
+  await expect(sectors.nth(0)).toHaveCSS('background-image', /linear-gradient\(125deg, rgb\(255, 85, 85\) 0%, rgb\(255, 20, 0\) 100%\)/)
 
   await wheel.getByRole('button', { name: '抽奖', exact: true }).click()
   // The count follows the shop at once; the prize shows when the wheel has stopped.

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { NOT_LOGGED_IN, SESSION_INVALID, ShopApi, str, type Fields, type ShopContext, type UploadedFile } from './api'
 import { decodeFields } from '../src/platform/fields'
+import { UPLOAD_MAX_BYTES } from '../src/utils/uploadLimit'
 import { loadFixtures, ShopState } from './state'
 import { registerAgreements } from './agreements'
 import { sendFault, takeFault } from './routes/faults'
@@ -77,7 +78,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
   })
   await app.register(cookie)
   await app.register(formbody, { parser: (s: string) => decodeFields(s) })
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
 
   app.all('/mobile/*', async (req, reply) => {
     const url = new URL(req.url, 'http://local')
@@ -99,7 +100,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     const fault = opts.testMode ? takeFault(state, path, fields) : undefined
     if (fault && !fault.acted) return sendFault(fault, req, reply)
 
-    const token = str(query.app_token)
+    // An upload names its session in its form rather than in its address.
+    const token = str(query.app_token) || (req.isMultipart() ? str(body.app_token) : '')
     const session = token ? state.sessions.get(token) : undefined
     if (route.opts.member) {
       if (!token) return NOT_LOGGED_IN

@@ -14,6 +14,20 @@ describe('prize wheel', () => {
     expect(await shop.call('POST', 'lottery', '')).toMatchObject({ error: 9 })
   })
 
+  it('every sector is a prize with two lines of text and a picture the shop serves', async () => {
+    const token = await shop.tokenOf('demo', 'demo123')
+    const { lottery } = (await shop.call('POST', 'lottery', token)).data
+    expect(lottery.map((p: any) => p.sort_order)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    for (const p of lottery) {
+      const [name, line] = String(p.lottery_name).split(':')
+      expect(name, p.lottery_name).toMatch(/^\d+元券$/)
+      expect(line, p.lottery_name).toBeTruthy()
+      const pic = await shop.server.inject({ method: 'GET', url: new URL(p.lottery_thumb_format).pathname })
+      expect(pic.statusCode, p.lottery_thumb_format).toBe(200)
+      expect(pic.body).toContain(name.replace('元券', ''))
+    }
+  })
+
   it('draws on the server, spends one chance a try and refuses when none is left', async () => {
     const token = await shop.tokenOf('demo', 'demo123')
     await shop.control('lottery', { user: 'demo', chances: '2', prize: '101' })

@@ -11,6 +11,8 @@ interface PrizeFixture {
   lottery_name: string
   type_money: string
   min_goods_amount: string
+  /** The prize's picture below the shop's base. */
+  thumb?: string
 }
 
 interface MemberWheel {
@@ -59,7 +61,7 @@ function prizes(ctx: ShopContext) {
         lottery_id: p.lottery_id,
         sort_order: p.sort_order,
         lottery_name: p.lottery_name,
-        lottery_thumb_format: ctx.base + 'static/images/lottery/prize.png',
+        lottery_thumb_format: ctx.base + (p.thumb ?? 'static/images/lottery/prize.png'),
       })),
       userinfo: { lottery_num: wheel.chances },
       rules: f.rules,

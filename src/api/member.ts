@@ -7,8 +7,8 @@ export type { ChildEntry, ChildLatestOrder, MemberCounts, MemberCouponSummary, M
 
 export const memberSummary = () => get<MemberSummary, MemberSummaryMarks>('member/default.html')
 
-/** Sets personalised recommendation to the member's choice (1 on, 0 off). */
-export const setRecommend = (on: boolean) => get<NoData>('member/default.html?act=set_recommend', { recommend: on ? 1 : 0 })
+/** Flips the member's personalised recommendation: the shop holds the setting and turns it over. */
+export const setRecommend = () => get<NoData>('member/default.html?act=set_recommend')
 
 /** Deletes the signed-in account. */
 export const limitLogin = () => get<NoData>('member/default.html?act=limit_login')

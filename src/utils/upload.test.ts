@@ -3,6 +3,7 @@ import { UPLOAD_PATHS, uploadUserPhoto } from '@/api/app'
 import type { PickedFile } from '@/platform'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp } from '@/testing/harness'
+import { UPLOAD_MAX_BYTES } from './uploadLimit'
 import { uploadImageOne, type UploadAnswer } from './util'
 
 const photo = (over: Partial<PickedFile> = {}): PickedFile => ({ path: '_doc/uniapp_temp/1_photo.jpg', name: 'photo.jpg', type: 'image/jpeg', size: 10, ...over })
@@ -25,8 +26,9 @@ describe('uploadImageOne', () => {
     await run
 
     const call = shop.last(UPLOAD_PATHS.userPhoto)!
-    expect(call.url).toBe('https://shop.test/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1&app_token=tok')
-    expect(call.body).toEqual({ filename: 'file' })
+    // The address is the path and wechatMiniProgram=1 alone: the session travels in the form.
+    expect(call.url).toBe('https://shop.test/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1')
+    expect(call.body).toEqual({ filename: 'file', app_token: 'tok' })
     expect(call.header).toEqual({ 'Content-Type': 'multipart/form-data', Cookie: 'SESSION_ID=;TOVEX[password]=;TOVEX[user_id]=' })
     expect(call.file?.name).toBe('photo.jpg')
     expect(sent.mock.calls[0][0].name).toBe('file')
@@ -78,6 +80,21 @@ describe('uploadImageOne', () => {
     await t.flush()
     expect(onAnswer).not.toHaveBeenCalled()
     expect(t.lastToast()).toBe(toast)
+    expect(t.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['one byte over the limit is refused and never sent', UPLOAD_MAX_BYTES + 1, true],
+    ['a picture of exactly the limit is sent', UPLOAD_MAX_BYTES, false],
+  ])('size: %s', async (_name, size, refused) => {
+    const shop = new FakeShop().on(UPLOAD_PATHS.userPhoto, { error: 0, filePath: 'p.jpg' })
+    const t = await start(shop, [[photo({ size })]])
+    const onAnswer = vi.fn()
+    await uploadImageOne(UPLOAD_PATHS.userPhoto, onAnswer)
+    await t.flush()
+    expect(shop.callsTo(UPLOAD_PATHS.userPhoto)).toHaveLength(refused ? 0 : 1)
+    expect(onAnswer).toHaveBeenCalledTimes(refused ? 0 : 1)
+    expect(t.toasts()).toEqual(refused ? ['图片不能超过10MB，请重新选择'] : [])
     expect(t.ui.loading).toBeNull()
   })
 

@@ -2,6 +2,7 @@
 import { getApp } from '@/globalData'
 import { http, picker, storage, ui } from '@/platform'
 import type { PickedFile, PickOptions } from '@/platform'
+import { UPLOAD_MAX_BYTES, UPLOAD_MAX_TEXT } from './uploadLimit'
 
 export interface UploadOptions {
   /** Shop path, relative to requestUrl. */
@@ -27,6 +28,7 @@ export interface UploadAnswer {
 export const UPLOADING_TEXT = '正在上传中..'
 export const HEIC_REFUSED = '不支持此格式图片上传'
 export const UPLOAD_FAILED = '图片上传失败'
+export const TOO_BIG = `图片不能超过${UPLOAD_MAX_TEXT}，请重新选择`
 
 const HEIC_TYPES = /^image\/hei[cf](-sequence)?$/i
 const HEIC_NAME = /\.hei[cf]$/i
@@ -38,11 +40,23 @@ export function isHeic(file: Pick<PickedFile, 'type' | 'name' | 'path'>): boolea
   return HEIC_NAME.test(name)
 }
 
+/** Bigger than the shop takes: sending it would only end in a refusal after a long wait. */
+export function tooBig(file: Pick<PickedFile, 'size' | 'blob'>): boolean {
+  const size = Number(file.size ?? file.blob?.size ?? 0)
+  return Number.isFinite(size) && size > UPLOAD_MAX_BYTES
+}
+
 export function uploadUrl(path: string): string {
-  const url = getApp().globalData.requestUrl + path + (path.includes('?') ? '&' : '?') + 'wechatMiniProgram=1'
+  return getApp().globalData.requestUrl + path + (path.includes('?') ? '&' : '?') + 'wechatMiniProgram=1'
+}
+
+/**
+ * The form fields of an upload. The session goes in the form, not in the address, so that it stays
+ * out of server and proxy logs while the shop can still tell whose picture it is.
+ */
+export function uploadFields(name: string): Record<string, string> {
   const token = String(storage.get('app_token') ?? '')
-  // The session token goes along as in every other call, so that the shop can tell whose upload it is.
-  return token ? url + '&app_token=' + encodeURIComponent(token) : url
+  return token ? { filename: name, app_token: token } : { filename: name }
 }
 
 /** The cookies the shop reads on uploads, from the stored values (empty texts in practice). */
@@ -105,13 +119,18 @@ export async function uploadImageOne(source: UploadSource, onAnswer?: (answer: U
     report(HEIC_REFUSED)
     return
   }
+  if (tooBig(file)) {
+    end()
+    report(TOO_BIG)
+    return
+  }
   let text: string
   try {
     const res = await http.upload({
       url: uploadUrl(path),
       file,
       name,
-      formData: { filename: name },
+      formData: uploadFields(name),
       header: { 'Content-Type': 'multipart/form-data', Cookie: uploadCookie() },
     })
     text = res.text

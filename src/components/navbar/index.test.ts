@@ -114,8 +114,9 @@ describe('navigation bar: what each mode and class draws', () => {
     t.globalData.statusBarHeight = 300
     await t.flush()
     const heights = (sel: string) => [...t.host.querySelectorAll<HTMLElement>(sel)].map((e) => e.style.height)
-    expect(heights('.zq-navbar')).toEqual(['calc(147 * var(--rpx))', 'calc(70 * var(--rpx))'])
-    expect(heights('.zq-navbar__spacer')).toEqual(['calc(147 * var(--rpx))', 'calc(70 * var(--rpx))'])
+    // 147 and 70 rpx of a 375 px window.
+    expect(heights('.zq-navbar')).toEqual(['73.5px', '35px'])
+    expect(heights('.zq-navbar__spacer')).toEqual(['73.5px', '35px'])
   })
 })
 

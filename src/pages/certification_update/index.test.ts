@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
 
-const UPLOAD = 'apply/upload_file_enhance'
+const UPLOAD = 'member/ajax/upload_user_photo/'
 const picked = (name: string) => [{ path: '_tmp/' + name, name, type: 'image/jpeg', size: 10 }]
 const PLACEHOLDER = '/static/images/merchant/shangchuantupianicon.png'
 
@@ -25,9 +25,9 @@ describe('qualification update form', () => {
     expect(tile(t)).toBe(PLACEHOLDER)
   })
 
-  it('uploads the identity card as a document; a second upload replaces it, a refusal keeps it, an answer without a path empties it', async () => {
+  it('uploads the photo as the member photo; the tile shows the stored path, a second upload replaces it, a refusal keeps it, an answer without a path empties it', async () => {
     const answers = [
-      { error: 0, filePath: 'data/upload/certification/a.jpg', filePath_show: 'https://shop.test/show/a.jpg' },
+      { error: 0, filePath: 'data/upload/avatar/a.jpg', filePath_show: 'https://shop.test/mobile/upload/show.html?id=a' },
       { error: 0, filePath: 'https://shop.test/data/b.jpg' },
       { error: 1, content: '图片过大' },
       { error: 0 },
@@ -35,8 +35,10 @@ describe('qualification update form', () => {
     const shop = new FakeShop().on(UPLOAD, () => answers.shift())
     const t = await openForm(shop, [picked('a.jpg'), picked('b.jpg'), picked('c.jpg'), picked('d.jpg')])
     await t.tap('.qual-form__tile')
-    expect(tile(t)).toBe('https://shop.test/show/a.jpg')
-    expect(t.page<any>().filePath).toBe('data/upload/certification/a.jpg')
+    // A path relative to the shop shows from the shop.
+    expect(tile(t)).toBe('https://shop.test/data/upload/avatar/a.jpg')
+    expect(t.page<any>().filePath).toBe('data/upload/avatar/a.jpg')
+    expect(shop.last(UPLOAD)!.url).toBe('https://shop.test/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1')
     await t.tap('.qual-form__tile')
     expect(tile(t)).toBe('https://shop.test/data/b.jpg')
     await t.tap('.qual-form__tile')
@@ -45,7 +47,7 @@ describe('qualification update form', () => {
     await t.tap('.qual-form__tile')
     expect(tile(t)).toBe(PLACEHOLDER)
     expect(shop.callsTo(UPLOAD)).toHaveLength(4)
-    expect(shop.callsTo('member/ajax/upload_user_photo/')).toHaveLength(0)
+    expect(shop.callsTo('apply/upload_file_enhance')).toHaveLength(0)
   })
 
   it('"提交审核" sends nothing; the floating action opens the records', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { canvasBackground, toSector, tryStep } from './wheel'
+import { sectorLayout, STYLE_OPTIONS, toSector, tryStep, turnTarget } from './wheel'
 
 const prize = (n: number, name = `${n}元券:满${n * 10}可用`) => ({ lottery_id: 100 + n, sort_order: n, lottery_name: name, lottery_thumb_format: '' })
 const PRIZES = [1, 2, 3, 4, 5].map((n) => prize(n))
@@ -175,12 +175,51 @@ describe('chance records', () => {
   })
 })
 
-describe('sector backgrounds on the canvas', () => {
+describe('the sectors of the wheel', () => {
+  const RED = 'linear-gradient( 125deg, #FF5555 0%, #FF1400 100%)'
+  const CREAM = 'linear-gradient( 180deg, #FFF1D8 0%, #FED9A8 100%)'
+  const ORANGE = 'linear-gradient( 176deg, #FFBA1C 0%, #FE9E19 100%)'
+  const PALE = 'linear-gradient( 180deg, #FFF8ED 0%, #FEEBCA 100%)'
+
+  it('one sector per entry, clockwise, the first centred under the pointer, each on its own colours', () => {
+    expect(sectorLayout(sectors, STYLE_OPTIONS)).toEqual([
+      { angle: 0, from: -36, to: 36, background: RED, color: '#fff' },
+      { angle: 72, from: 36, to: 108, background: CREAM, color: '#FA2453' },
+      { angle: 144, from: 108, to: 180, background: ORANGE, color: '#fff' },
+      { angle: 216, from: 180, to: 252, background: PALE, color: '#FA2453' },
+      { angle: 288, from: 252, to: 324, background: ORANGE, color: '#fff' },
+    ])
+  })
+
+  it('sectors without colours of their own take the style backgrounds in turn', () => {
+    const layout = sectorLayout([11, 12, 13, 14].map((n) => toSector(prize(n))), STYLE_OPTIONS)
+    expect(layout.map((l) => l.angle)).toEqual([0, 90, 180, 270])
+    expect(layout.map((l) => l.background)).toEqual([...STYLE_OPTIONS.prizeBgColors, ...STYLE_OPTIONS.prizeBgColors])
+  })
+
   it.each([
-    ['linear-gradient( 125deg, #FF5555 0%, #FF1400 100%)', 'linear-gradient(125deg, #FF5555, #FF1400)'],
-    ['linear-gradient(223deg, rgb(255,190,50) 50%, rgb(254,150,33) 100%)', 'linear-gradient(223deg, #ffbe32, #fe9621)'],
-    ['#fff', '#fff'],
-  ])('%s', (css, canvas) => {
-    expect(canvasBackground(css)).toBe(canvas)
+    ['from rest to the fourth of five', 0, 3, 5, 3600 + 144],
+    ['to the first from rest', 0, 0, 5, 3600],
+    ['again to the fourth, from there', 3744, 3, 5, 3744 + 3600],
+    ['to the second of eight from the fourth', 3600 + 270, 1, 8, 3600 + 270 + 3600 + 45],
+  ])('a turn %s goes clockwise through ten turns and stops on its middle', (_n, from, index, count, to) => {
+    const end = turnTarget(from, index, count)
+    expect(end).toBe(to)
+    expect((((end + index * (360 / count)) % 360) + 360) % 360).toBe(0)
+  })
+
+  it('draws every sector on its colours with its texts, and turns to the drawn one', async () => {
+    const shop = wheelShop(3).on('lottery/one_try', { error: 0, lottery_id: 104, bonus_info: bonus, lottery_num: 2 })
+    const t = await openWheel(shop)
+    const drawn = t.findAll('.wheel__sector') as HTMLElement[]
+    expect(drawn.map((e) => e.style.transform)).toEqual(['rotate(0deg)', 'rotate(72deg)', 'rotate(144deg)', 'rotate(216deg)', 'rotate(288deg)'])
+    expect(drawn.map((e) => e.style.background)).toEqual([RED, CREAM, ORANGE, PALE, ORANGE].map((bg) => bg.replace('( ', '(')))
+    expect(drawn.map((e) => e.style.color)).toEqual(['#fff', '#FA2453', '#fff', '#FA2453', '#fff'])
+    expect(drawn.map((e) => e.querySelector('.wheel__name')!.textContent)).toEqual(['1元券', '2元券', '3元券', '4元券', '5元券'])
+    expect(drawn[3].querySelector('.wheel__content')!.textContent).toBe('满40可用')
+    const rotor = t.find('.wheel__rotor') as HTMLElement
+    expect(rotor.style.transform).toBe('rotate(0deg)')
+    await t.tap('.wheel__pointer')
+    expect(rotor.style.transform).toBe('rotate(3744deg)')
   })
 })

@@ -77,20 +77,61 @@ export function tryStep(answer: LotteryTryAnswer | undefined, sectors: WheelSect
   return { kind: 'turn', index, coupon: shownCoupon(answer.bonus_info, sectors[index].name), count: next }
 }
 
-const hex = (n: string) => Math.max(0, Math.min(255, Number(n))).toString(16).padStart(2, '0')
+/** The text colour of a sector whose prize names none. */
+export const DEFAULT_TEXT_COLOUR = '#FA2453'
+
+export interface SectorLayout {
+  /** Where the sector's middle stands, in degrees clockwise from the pointer, at rest. */
+  angle: number
+  /** Its edges. */
+  from: number
+  to: number
+  background: string
+  color: string
+}
 
 /**
- * The canvas takes a gradient as an angle and two colours (it splits on every comma, so rgb()
- * colours become hex); a plain colour stays as it is.
+ * One sector per prize, in list order clockwise, the first centred under the pointer; each on its
+ * own background with its own text colour, or on the style's backgrounds in turn.
  */
-export function canvasBackground(css: string): string {
-  const m = /linear-gradient\(\s*(-?\d+)deg/i.exec(css)
-  if (!m) return css
-  const colours = [...css.matchAll(/#[0-9a-f]{3,8}\b|rgba?\(([^)]*)\)/gi)].map((c) => {
-    if (!c[1]) return c[0]
-    const [r, g, b] = c[1].split(',').map((v) => v.trim())
-    return '#' + hex(r) + hex(g) + hex(b)
-  })
-  if (colours.length < 2) return colours[0] ?? css
-  return `linear-gradient(${m[1]}deg, ${colours[0]}, ${colours[colours.length - 1]})`
+export function sectorLayout(prizes: readonly WheelSector[], style: { prizeBgColors: readonly string[] }): SectorLayout[] {
+  const step = prizes.length ? 360 / prizes.length : 0
+  const fallback = style.prizeBgColors.length ? style.prizeBgColors : ['#FEEBCA']
+  return prizes.map((p, i) => ({
+    angle: i * step,
+    from: i * step - step / 2,
+    to: i * step + step / 2,
+    background: p.bgColor || fallback[i % fallback.length],
+    color: p.Color || DEFAULT_TEXT_COLOUR,
+  }))
+}
+
+const round = (n: number) => Math.round(n * 100) / 100
+
+/**
+ * The clip of a sector drawn upright (its middle at the top): the centre and an arc of points far
+ * enough out that the round wheel cuts the edge, not the polygon.
+ */
+export function wedgeClip(step: number): string {
+  if (!(step > 0) || step >= 360) return 'none'
+  const half = step / 2
+  const parts = Math.max(1, Math.ceil(step / 30))
+  const points = ['50% 50%']
+  for (let k = 0; k <= parts; k++) {
+    const a = ((-half + (step * k) / parts) * Math.PI) / 180
+    points.push(`${round(50 + 75 * Math.sin(a))}% ${round(50 - 75 * Math.cos(a))}%`)
+  }
+  return `polygon(${points.join(', ')})`
+}
+
+export const FULL_TURNS = 10
+
+/**
+ * The wheel's rotation after a turn to `index` from `current` degrees: clockwise through ten full
+ * turns plus what brings the middle of that sector under the pointer.
+ */
+export function turnTarget(current: number, index: number, count: number): number {
+  const step = count > 0 ? 360 / count : 0
+  const rest = Math.round(((((-index * step - current) % 360) + 360) % 360) * 1000) / 1000
+  return current + FULL_TURNS * 360 + (rest === 360 ? 0 : rest)
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getApp } from '@/globalData'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
 import { endGame, newEnvelope } from './game'
@@ -83,6 +84,19 @@ describe('red-envelope rain', () => {
     expect(t.page<any>().total_num).toBe(1)
     await t.tap('开心收下')
     expect(t.routes()).toEqual(['pages/cart/index'])
+  })
+
+  it('sizes given in rpx are drawn in px of a 375 px window: the envelope 135 rpx wide, the bar navH rpx from the top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    vi.spyOn(Math, 'random').mockReturnValue(0.3)
+    const t = await mountApp({ shop: rainShop(1), storage: { app_token: 'tok' } })
+    getApp().globalData.navHeight = 130
+    await t.open('/pages/red_box_rain/index')
+    await t.tap('开始游戏')
+    await after(t, 1000)
+    // Math.random is 0.3: 120 + 15 rpx.
+    expect((boxes(t)[0] as HTMLElement).style.width).toBe('67.5px')
+    expect((t.find('.rain__bar') as HTMLElement).style.top).toBe('65px')
   })
 
   it('no rate drops every 138 ms', async () => {

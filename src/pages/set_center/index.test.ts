@@ -56,11 +56,12 @@ describe('settings', () => {
     await t.flush()
     expect(switchEl(t).checked).toBe(true)
 
+    // The request names no value: the shop turns the member's setting over.
     await flip(t)
-    expect(shop.last('member/default.html?act=set_recommend')!.query.recommend).toBe('0')
+    expect(shop.last('member/default.html?act=set_recommend')!.query).not.toHaveProperty('recommend')
     expect(switchEl(t).checked).toBe(false)
     await flip(t)
-    expect(shop.callsTo('member/default.html?act=set_recommend').map((c) => c.query.recommend)).toEqual(['0', '1'])
+    expect(shop.callsTo('member/default.html?act=set_recommend').map((c) => c.query.recommend)).toEqual([undefined, undefined])
     expect(switchEl(t).checked).toBe(true)
   })
 
@@ -74,6 +75,17 @@ describe('settings', () => {
     await flip(t)
     expect(t.lastToast()).toBe(toast)
     expect(switchEl(t).checked).toBe(false)
+    expect(switchEl(t).disabled).toBe(false)
+  })
+
+  it('after a lost answer the switch shows the setting the shop holds, read afresh', async () => {
+    const answers = [summary(0), summary(1)]
+    const shop = new FakeShop().on('member/default.html', () => answers.shift()).fail('member/default.html?act=set_recommend')
+    const t = await openSettings(shop)
+    await flip(t)
+    expect(t.lastToast()).toBe('请求失败')
+    expect(answers).toHaveLength(0)
+    expect(switchEl(t).checked).toBe(true)
     expect(switchEl(t).disabled).toBe(false)
   })
 
