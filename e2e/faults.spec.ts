@@ -34,12 +34,12 @@ test('one failed answer at each step of the road to the cart leaves the member a
   await sheet.getByText('18袋装', { exact: true }).click()
   await expect(price).toHaveText(/^￥\d+\.\d\d$/)
 
-  // The add: the shop adds, then its answer is lost; the member is told what the cart holds.
+  // The add: the shop adds, then its answer is lost; the cart read again shows the add went
+  // through, so a double tap adds once and the member reads the success it was.
   await control(request, 'fail_next', { path: 'order/cart/add/', kind: 'garbled', acted: '1' })
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText('请求失败，购物车中该商品现有2件')).toBeVisible()
-  await expect(details.locator('.product-window--on')).toHaveCount(1)
-  await sheet.getByRole('button', { name: '关闭' }).click()
+  await sheet.getByRole('button', { name: '确认' }).dblclick()
+  await expect(page.getByText('加入购物成功')).toBeVisible()
+  await expect(details.locator('.product-window--on')).toHaveCount(0)
 
   // The cart: its load comes empty.
   await control(request, 'fail_next', { path: 'order/cart/', kind: 'empty' })
