@@ -12,7 +12,8 @@ export function isLocked(owner: Owner, name: string): boolean {
 }
 
 /** Writes the owner's visible flag (a field, or a dotted path into one) so its button shows the lock. */
-function mirror(owner: Owner, field: string | undefined, on: boolean): void {
+function mirror(owner: Owner, opts: LockOptions, on: boolean): void {
+  const field = opts.flag
   if (!field) return
   const keys = field.split('.')
   let at = owner as Record<string, unknown>
@@ -21,12 +22,15 @@ function mirror(owner: Owner, field: string | undefined, on: boolean): void {
     if (!next || typeof next !== 'object') return
     at = next as Record<string, unknown>
   }
-  at[keys[keys.length - 1]] = on
+  const [yes, no] = opts.values ?? [true, false]
+  at[keys[keys.length - 1]] = on ? yes : no
 }
 
 export interface LockOptions {
   /** A field of the owner that shows the lock (bound to the button's `disabled`). */
   flag?: string
+  /** What the flag holds while locked and after (true and false unless given, e.g. 1 and 0). */
+  values?: [unknown, unknown]
 }
 
 /** Handed to the locked work: `hold()` keeps the lock past the work's end (the page is leaving). */
@@ -44,7 +48,7 @@ export async function withLock<T>(owner: Owner, name: string, work: (lock: LockC
   if (names?.has(name)) return undefined
   if (!names) held.set(owner, (names = new Set()))
   names.add(name)
-  mirror(owner, opts.flag, true)
+  mirror(owner, opts, true)
   let keep = false
   try {
     return await work({ hold: () => void (keep = true) })
@@ -56,5 +60,5 @@ export async function withLock<T>(owner: Owner, name: string, work: (lock: LockC
 /** Gives back a lock that was held past its work (the member came back to the page). */
 export function release(owner: Owner, name: string, opts: LockOptions = {}): void {
   held.get(owner)?.delete(name)
-  mirror(owner, opts.flag, false)
+  mirror(owner, opts, false)
 }
