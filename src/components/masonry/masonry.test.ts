@@ -351,6 +351,24 @@ describe('spec panel', () => {
   }
   const chip = (g: Awaited<ReturnType<typeof mountGrid>>, label: string) => g.t.find(label)
 
+  it('a lost answer of its add: a double tap adds once, and the re-read that shows the add closes it as a success', async () => {
+    const cart = cartKeeper((id, held) => ({ error: 0, data: { goods_info: { goods_id: id, cur_number: held }, spe_array: [] } }))
+    cart.shop.once('order/cart/add/', { ...six, goods_info: { ...six.goods_info, cur_number: 0 } }).on('index.html?act=', { error: 0 })
+    const g = await mountGrid({ shop: cart.shop })
+    await g.start([goods(6)])
+    await openSheet(g, 6)
+    await g.t.tap('.sku-sheet__add')
+    cart.loseNextAdd('after')
+    const ok = g.t.find('确定')
+    ok.click()
+    ok.click()
+    await g.t.flush()
+    expect(added(cart.shop).filter((a) => a.spec?.length)).toHaveLength(1)
+    expect(g.t.lastToast()).toBe('加入购物车成功')
+    expect(g.panel().showGoodsAttr).toBe(false)
+    expect(g.grid().items[0].cur_number).toBe(1)
+  })
+
   it('opens over the sheet with the attributes, and keeps one choice per group that it sends in full', async () => {
     const g = await openPanel()
     expect(g.masks).toEqual([{ showMask: true }])
