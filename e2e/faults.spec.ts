@@ -34,12 +34,12 @@ test('one failed answer at each step of the road to the cart leaves the member a
   await sheet.getByText('18袋装', { exact: true }).click()
   await expect(price).toHaveText(/^￥\d+\.\d\d$/)
 
-  // The add: the shop adds, then its answer is lost; the member is told what the cart holds.
+  // The add: the shop adds, then its answer is lost; the cart read again shows the add went
+  // through, so a double tap adds once and the member reads the success it was.
   await control(request, 'fail_next', { path: 'order/cart/add/', kind: 'garbled', acted: '1' })
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText('请求失败，购物车中该商品现有2件')).toBeVisible()
-  await expect(details.locator('.product-window--on')).toHaveCount(1)
-  await sheet.getByRole('button', { name: '关闭' }).click()
+  await sheet.getByRole('button', { name: '确认' }).dblclick()
+  await expect(page.getByText('加入购物成功')).toBeVisible()
+  await expect(details.locator('.product-window--on')).toHaveCount(0)
 
   // The cart: its load comes empty.
   await control(request, 'fail_next', { path: 'order/cart/', kind: 'empty' })
@@ -61,4 +61,48 @@ test('one failed answer at each step of the road to the cart leaves the member a
   await expect(user.locator('.zq-load-failed__text')).toHaveText('请求失败')
   await user.getByRole('button', { name: '重新加载' }).click()
   await expect(user.locator('.user__name')).toHaveText('康宁大药房')
+})
+
+test('an order answer that is lost or fails is followed up: the order made is paid, an order not made is said so', async ({ page, request }) => {
+  await control(request, 'cart_add', { user_id: '1001', goods_id: '1', number: '2' })
+  await signIn(page, 'demo', 'demo123')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('zq:app_token') ?? '""') as string)
+  const orders = async () => {
+    const res = await request.get('/mobile/member/order/list.html?is_ajax=1&uniApp=1&app_token=' + encodeURIComponent(token))
+    return ((await res.json()).data.orders as Array<{ order_id: number }>).map((o) => o.order_id)
+  }
+  const before = await orders()
+  await page.goto('/#/pages/order_check/index')
+  const check = topPage(page)
+  await expect(check).toHaveAttribute('data-route', 'pages/order_check/index')
+  const block = check.locator('.ck-block')
+  const choosePayment = async () => {
+    await block.locator('.ck-row--tap', { hasText: '支付方式' }).click()
+    const win = page.locator('.ck-window', { hasText: '支付方式' })
+    await win.getByRole('button', { name: '在线支付' }).click()
+    await win.getByRole('button', { name: '确认' }).click()
+  }
+  const submit = check.getByRole('button', { name: '提交订单' })
+
+  // A 500 page before any order was made: the member reads that none was, and may submit again.
+  await choosePayment()
+  await control(request, 'fail_next', { path: 'order/check/submit/', kind: 'http500' })
+  await submit.click()
+  await expect(page.getByText('提交失败，订单未生成，请重试')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_check/index')
+  await expect(block).toHaveCount(1)
+  expect(await orders()).toEqual(before)
+
+  // The order is made, then its answer is lost on the way: its payment opens all the same.
+  await choosePayment()
+  await control(request, 'fail_next', { path: 'order/check/submit/', kind: 'drop', acted: '1' })
+  await submit.dblclick()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order_pay/index')
+  await expect(page.getByText('订单已提交')).toBeVisible()
+  await checkA11y(page)
+  expect(page.url()).toMatch(/pages\/order_pay\/index\?id=\d+&yt=0/)
+
+  // Exactly one order was made, and it is the one being paid.
+  const after = await orders()
+  expect(after.filter((id) => !before.includes(id))).toEqual([Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))])
 })

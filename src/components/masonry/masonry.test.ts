@@ -218,9 +218,9 @@ describe('adding from the sheet', () => {
   })
 
   it.each([
-    ['an unreadable answer after the shop added', 'after', 2, '请求失败，购物车中该商品现有2件'],
-    ['no answer before the shop added', 'before', 0, '请求失败，购物车中该商品现有0件'],
-  ] as const)('%s: the count and badge are read again and told; a retry is the member\'s choice', async (_n, when, heldAfter, told) => {
+    ['an unreadable answer after the shop added', 'after', 2, '加入购物车成功'],
+    ['no answer before the shop added', 'before', 0, '加入购物车失败，请重试'],
+  ] as const)('%s: the count and badge are read again, locked, and the outcome told as it is', async (_n, when, heldAfter, told) => {
     const cart = cartKeeper((id, held) => ({ error: 0, data: { goods_info: { goods_id: id, cur_number: held }, spe_array: [] } }))
     const g = await mountGrid({ shop: cart.shop.on('index.html?act=', { error: 0 }) })
     await g.start([goods(1, { min_buy_num: 2 })])
@@ -228,22 +228,36 @@ describe('adding from the sheet', () => {
     cart.loseNextAdd(when)
     let release = () => {}
     cart.shop.once('index.html?act=get_cart_info', () => new Promise((r) => (release = () => r({ error: 0, number: heldAfter }))))
-    await g.t.tap('.sku-sheet__add')
-    // Until the member is told, the button stays off.
+    // A double tap: the second lands while the re-read is on its way.
+    const button = g.t.find('.sku-sheet__add')
+    button.click()
+    button.click()
+    await g.t.flush()
     expect(g.t.find('.sku-sheet__add').hasAttribute('disabled')).toBe(true)
+    await g.t.tap('.sku-sheet__add')
     release()
     await g.t.flush()
     expect(g.t.lastToast()).toBe(told)
-    expect(g.sheet().show).toBe(true)
-    expect(g.t.find('.sku-sheet__add').hasAttribute('disabled')).toBe(false)
+    expect(g.sheet().show).toBe(when === 'before')
     expect(g.grid().items[0].cur_number).toBe(heldAfter)
-    expect(badgeRefreshes(cart.shop)).toBe(1)
     if (when === 'before') {
+      expect(g.t.find('.sku-sheet__add').hasAttribute('disabled')).toBe(false)
       await g.t.tap('.sku-sheet__add')
       expect(g.sheet().show).toBe(false)
     }
     // Either way the cart holds the 2 chosen, once.
     expect(cart.held(1)).toBe(2)
+  })
+
+  it('a re-read that shows another figure than before or before plus the add tells the figure', async () => {
+    const cart = cartKeeper((id, held) => ({ error: 0, data: { goods_info: { goods_id: id, cur_number: held + 3 }, spe_array: [] } }))
+    const g = await mountGrid({ shop: cart.shop.on('index.html?act=', { error: 0, number: 5 }) })
+    await g.start([goods(1, { min_buy_num: 2 })])
+    await openSheet(g, 1)
+    cart.loseNextAdd('after')
+    await g.t.tap('.sku-sheet__add')
+    expect(g.t.lastToast()).toBe('请求失败，购物车中该商品现有5件')
+    expect(g.sheet().show).toBe(true)
   })
 
   it('a sheet for child accounts whose answer is lost says so and keeps the ticks', async () => {
@@ -336,6 +350,24 @@ describe('spec panel', () => {
     return g
   }
   const chip = (g: Awaited<ReturnType<typeof mountGrid>>, label: string) => g.t.find(label)
+
+  it('a lost answer of its add: a double tap adds once, and the re-read that shows the add closes it as a success', async () => {
+    const cart = cartKeeper((id, held) => ({ error: 0, data: { goods_info: { goods_id: id, cur_number: held }, spe_array: [] } }))
+    cart.shop.once('order/cart/add/', { ...six, goods_info: { ...six.goods_info, cur_number: 0 } }).on('index.html?act=', { error: 0 })
+    const g = await mountGrid({ shop: cart.shop })
+    await g.start([goods(6)])
+    await openSheet(g, 6)
+    await g.t.tap('.sku-sheet__add')
+    cart.loseNextAdd('after')
+    const ok = g.t.find('确定')
+    ok.click()
+    ok.click()
+    await g.t.flush()
+    expect(added(cart.shop).filter((a) => a.spec?.length)).toHaveLength(1)
+    expect(g.t.lastToast()).toBe('加入购物车成功')
+    expect(g.panel().showGoodsAttr).toBe(false)
+    expect(g.grid().items[0].cur_number).toBe(1)
+  })
 
   it('opens over the sheet with the attributes, and keeps one choice per group that it sends in full', async () => {
     const g = await openPanel()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
-import { FAULTS } from '@/testing/faults'
+import { FAULTS, type Fault } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 
 const line = (rec_id: number, extra: Record<string, unknown> = {}) => ({
@@ -537,6 +537,35 @@ describe('cart page: totals detail, checkout button and shows', () => {
   it('opens checkout from "结算" when lines are ticked', async () => {
     const t = await openCart(cartShop(contents({ 1: group(1, [[line(1)]]) })))
     await t.tap('结算')
+    expect(t.routes()).toEqual(['pages/cart/index', 'pages/order_check/index'])
+  })
+
+  it.each([
+    ...FAULTS,
+    ['a refusal', (shop: FakeShop, path: string) => shop.once(path, { error: 1, content: '活动已结束' })] as [string, Fault],
+  ])('a gift check with %s tells the member and leaves "结算" usable', async (name, fault) => {
+    const shop = cartShop(contents({ 1: group(1, [[line(1)]]) }))
+    fault(shop, 'order/cart/get_manzeng/')
+    const t = await openCart(shop)
+    await t.tap('结算')
+    expect(t.lastToast()).toBe(name === 'a refusal' ? '活动已结束' : '请求失败')
+    expect(t.routes()).toEqual(['pages/cart/index'])
+    await t.tap('结算')
+    expect(t.routes()).toEqual(['pages/cart/index', 'pages/order_check/index'])
+  })
+
+  it('a slow gift check shows that it is on its way, and a second tap asks once', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const shop = cartShop(contents({ 1: group(1, [[line(1)]]) })).on('order/cart/get_manzeng/', async () => (await gate, { error: -1 }))
+    const t = await openCart(shop)
+    await t.tap('结算')
+    expect(t.ui.loading).not.toBeNull()
+    await t.tap('结算')
+    release()
+    await t.flush()
+    expect(shop.callsTo('order/cart/get_manzeng/')).toHaveLength(1)
+    expect(t.ui.loading).toBeNull()
     expect(t.routes()).toEqual(['pages/cart/index', 'pages/order_check/index'])
   })
 

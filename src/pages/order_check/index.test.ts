@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
 
 const totals = (extra: Record<string, unknown> = {}) => ({
@@ -129,6 +130,13 @@ const tapIn = async (t: TestApp, el: Element, selector: string, text?: string) =
 }
 const switchOf = (t: TestApp, label: string, i = 0) => blockEl(t, i).querySelector<HTMLElement>(`[aria-label="${label}"]`)!
 const submitted = (shop: FakeShop) => shop.callsTo('order/check/submit/')
+
+async function choosePayment(t: TestApp, i = 0, option = 0) {
+  await tapIn(t, blockEl(t, i), '.ck-row--tap', '支付方式')
+  t.host.querySelectorAll<HTMLElement>('.ck-option')[option].click()
+  await t.flush()
+  await t.tap('.ck-window__ok')
+}
 
 afterEach(() => vi.useRealTimers())
 
@@ -360,13 +368,6 @@ describe('checkout: choices', () => {
 })
 
 describe('checkout: submission', () => {
-  async function choosePayment(t: TestApp, i = 0, option = 0) {
-    await tapIn(t, blockEl(t, i), '.ck-row--tap', '支付方式')
-    t.host.querySelectorAll<HTMLElement>('.ck-option')[option].click()
-    await t.flush()
-    await t.tap('.ck-window__ok')
-  }
-
   it('names the first block without payment type, then a block without address; nothing is sent', async () => {
     const shop = checkShop(checkout({ 35: block(35, { payment_type: 0 }), 1200: block(1200) }))
     const t = await openCheckout(shop)
@@ -438,20 +439,6 @@ describe('checkout: submission', () => {
     expect(t.page<any>().options).toEqual({ id: '1001', yt: '0' })
   })
 
-  it('a transport failure unlocks the page and loads it afresh before a new submission', async () => {
-    const shop = checkShop().fail('order/check/submit/', { once: true })
-    const t = await openCheckout(shop)
-    await choosePayment(t)
-    await t.tap('提交订单')
-    expect(t.lastToast()).toBe('请求失败')
-    expect(shop.callsTo('order/check/')).toHaveLength(2)
-    expect(check(t).submitLoading).toBe(false)
-    // The fresh load has no payment type: the member chooses again.
-    await t.tap('提交订单')
-    expect(t.lastToast()).toBe('公司1001:请选择支付类型')
-    expect(submitted(shop)).toHaveLength(1)
-  })
-
   it('an order id that is not digits opens no route', async () => {
     const shop = checkShop().on('order/check/submit/', { error: 0, order_id: '5&yt=0#x', is_yt: 0 })
     const t = await openCheckout(shop)
@@ -459,5 +446,80 @@ describe('checkout: submission', () => {
     await t.tap('提交订单')
     expect(t.routes().at(-1)).toBe('pages/order_check/index')
     expect(shop.callsTo('order/check/')).toHaveLength(2)
+  })
+})
+
+describe('checkout: a submission whose answer cannot be read', () => {
+  const garbled: [string, (shop: FakeShop, path: string) => FakeShop] = ['a garbled answer', (shop, path) => shop.once(path, '{"error":0,"data":{"go', { raw: true })]
+  const faults = [...FAULTS, garbled]
+
+  /** The member's order list, before and after the submission; `made` adds order 77 once it was sent. */
+  function listed(shop: FakeShop, made: boolean) {
+    return shop.on('member/order/list.html', () => ({ error: 0, data: { orders: [...(made && submitted(shop).length ? [{ order_id: 77 }] : []), { order_id: 5 }] } }))
+  }
+
+  it.each(faults)('%s after the order was made opens its payment', async (_name, fault) => {
+    const shop = listed(checkShop(), true)
+    fault(shop, 'order/check/submit/')
+    const t = await openCheckout(shop)
+    await choosePayment(t)
+    await t.tap('提交订单')
+    expect(t.toasts()).toContain('订单已提交')
+    expect(t.routes().at(-1)).toBe('pages/order_pay/index')
+    expect(t.page<any>().options).toEqual({ id: '77', yt: '0' })
+    expect(submitted(shop)).toHaveLength(1)
+  })
+
+  it.each(faults)('%s without an order says none was placed and leaves the page usable', async (_name, fault) => {
+    const shop = listed(checkShop(), false)
+    fault(shop, 'order/check/submit/')
+    const t = await openCheckout(shop)
+    await choosePayment(t)
+    await t.tap('提交订单')
+    expect(t.lastToast()).toBe('提交失败，订单未生成，请重试')
+    expect(t.toasts().join()).not.toContain('订单列表')
+    expect(t.routes().at(-1)).toBe('pages/order_check/index')
+    // Read afresh, unlocked: the member can choose and submit again.
+    expect(shop.callsTo('order/check/')).toHaveLength(2)
+    expect(check(t).submitLoading).toBe(false)
+    await choosePayment(t)
+    await t.tap('提交订单')
+    expect(t.page<any>().options).toEqual({ id: '1001', yt: '0' })
+  })
+
+  it('when the shop cannot be asked either, the member is told it is not known', async () => {
+    // The list read before the submission answers; the one after it cannot be read.
+    let reads = 0
+    const shop = checkShop()
+      .fail('order/check/submit/', { once: true })
+      .on('member/order/list.html', () => (reads++ ? '<html>502</html>' : { error: 0, data: { orders: [] } }))
+    const t = await openCheckout(shop)
+    await choosePayment(t)
+    await t.tap('提交订单')
+    expect(t.lastToast()).toBe('网络异常，未能确认订单是否已生成，请稍后在订单列表查看')
+    expect(check(t).submitLoading).toBe(false)
+  })
+
+  it('a multi-store order found by the re-read opens its group payment', async () => {
+    const shop = checkShop().fail('order/check/submit/', { once: true })
+    shop.on('member/order/list.html', () => ({ error: 0, data: { orders: submitted(shop).length ? [{ order_id: 81 }, { order_id: 80 }, { order_id: 5 }] : [{ order_id: 5 }] } }))
+    shop.on('member/order/yt_list.html', { error: 0, data: { orders: [{ order_id: 9, is_yt: 1, child_order: [{ order_id: 80 }, { order_id: 81 }] }] } })
+    const t = await openCheckout(shop, { app_token: 'tok', user_is_primary: 1 })
+    await choosePayment(t)
+    await t.tap('提交订单')
+    expect(t.page<any>().options).toEqual({ id: '9', yt: '1' })
+  })
+
+  it('a double tap while the answer and the re-read are on their way sends one order', async () => {
+    const slow = held('')
+    const shop = listed(checkShop(), true).on('order/check/submit/', slow.answer, { raw: true })
+    const t = await openCheckout(shop)
+    await choosePayment(t)
+    await t.tap('提交订单')
+    await t.tap('提交订单')
+    slow.release()
+    await t.flush()
+    expect(submitted(shop)).toHaveLength(1)
+    expect(t.page<any>().options).toEqual({ id: '77', yt: '0' })
   })
 })

@@ -170,6 +170,26 @@ describe('login page', () => {
     expect(shop.callsTo(path)).toHaveLength(1)
   })
 
+  it('a double tap after an unreadable answer signs in once: the look at the session holds the lock', async () => {
+    const path = 'member/login/signin/'
+    let look!: (v: unknown) => void
+    const shop = new FakeShop()
+      .on(path, '', { raw: true })
+      .on('member/default.html', () => new Promise((r) => (look = r)))
+    const t = await openLogin(shop, { app_token: '' })
+    await consent(t)
+    await t.type('input[name=username]', 'demo')
+    await t.type('input[name=password]', 'pw')
+    await t.tap('确 认')
+    expect(t.find('确 认').hasAttribute('disabled')).toBe(true)
+    await t.tap('确 认')
+    look({ error: 9 })
+    await t.flush()
+    expect(shop.callsTo(path)).toHaveLength(1)
+    expect(t.lastToast()).toBe('登录失败，请稍后重试')
+    expect(t.find('确 认').hasAttribute('disabled')).toBe(false)
+  })
+
   it('a second tap while signing in sends nothing', async () => {
     let answer!: (v: unknown) => void
     const shop = new FakeShop().on('member/login/signin/', () => new Promise((r) => (answer = r))).on('mini_program/updateAppCid/', { error: 0 })

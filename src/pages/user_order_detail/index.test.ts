@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
+import { FAULTS, type Fault } from '@/testing/faults'
 import { unmountApp, type TestApp } from '@/testing/harness'
 import { openFromMemberCentre } from '../user_collection_list/testkit'
 import { handler } from '../user_order_list/testkit'
@@ -155,7 +156,6 @@ describe('order detail', () => {
 
   it.each([
     ['no order id', '', new FakeShop(), '订单不存在'],
-    ['no answer', '?order_id=5', new FakeShop().fail(DETAIL), '请求失败'],
     ['a foreign order', '?order_id=9', new FakeShop().on(DETAIL, { error: 1, content: '订单不存在' }), '订单不存在'],
   ])('%s: a toast, then the order list', async (_n, query, shop, toast) => {
     const t = await open(shop, query)
@@ -164,4 +164,20 @@ describe('order detail', () => {
     await t.flush()
     expect(t.routes().at(-1)).toBe('pages/user_order_list/index')
   })
+
+  it.each(FAULTS.concat([['a garbled answer', ((shop, path) => shop.once(path, '{"error":0,"data":{"or', { raw: true })) as Fault]]))(
+    '%s: the failure state, not a missing order, and 重新加载 shows the order',
+    async (_n, fault) => {
+      const shop = fault(new FakeShop().on(DETAIL, { error: 0, data: { order: order(), goods_list: [], order_manzeng: [] } }), DETAIL)
+      const t = await open(shop, '?order_id=5')
+      expect(t.toasts()).not.toContain('订单不存在')
+      expect(t.text()).toContain('请求失败')
+      vi.advanceTimersByTime(1500)
+      await t.flush()
+      expect(t.routes().at(-1)).toBe('pages/user_order_detail/index')
+      await t.tap('重新加载')
+      expect(t.text()).toContain('订单待发货')
+      expect(t.text()).not.toContain('重新加载')
+    },
+  )
 })

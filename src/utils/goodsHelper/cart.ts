@@ -5,6 +5,7 @@ import { goodsPrice, goodsRelationLookup } from '@/api/goods'
 import { events, runtime, ui } from '@/platform'
 import type { RelationGroup, SpecGroup } from '@/types/goods'
 import { isReadable } from '@/utils/answer'
+import { withLock } from '@/utils/postLock'
 import { TRANSPORT_FAILURE } from '@/utils/request'
 import { routeTo } from '@/utils/route'
 import { flag, sameCode, Tips, toArray } from '@/utils/util'
@@ -99,12 +100,26 @@ function selectedRelationIds(groups: RelationGroup[] | null | undefined): Id[] {
 export const inCartText = (count: number | undefined): string =>
   count === undefined ? TRANSPORT_FAILURE : `${TRANSPORT_FAILURE}，购物车中该商品现有${count}件`
 
+export const NOT_ADDED_TEXT = '加入购物车失败，请重试'
+
+/** The add that went unanswered: the goods' count in the cart before it, and the quantity sent. */
+export interface LostAdd {
+  before: unknown
+  number: number
+}
+
+/** Whether the count read after a lost add is exactly the count before plus the quantity sent. */
+export const addWentThrough = (add: LostAdd | undefined, count: number | undefined): boolean =>
+  !!add && count !== undefined && add.number > 0 && count === whole(add.before) + add.number
+
 /**
  * After a cart add whose answer could not be read (the shop may have added): reads the goods' count
- * in the cart and the cart badge again and tells the member, so that another tap is a knowing
- * choice. Resolves with the count (undefined when that could not be read either); the grids take it.
+ * in the cart and the cart badge again, so that another tap is a knowing choice. With the add
+ * (`add`), a count that shows it went through is left to the caller to report as the success it
+ * was, and an unchanged one says nothing was added; any other figure is told as it stands.
+ * Resolves with the count (undefined when that could not be read either); the grids take it.
  */
-export async function recheckInCart(goodsId: Id): Promise<number | undefined> {
+export async function recheckInCart(goodsId: Id, add?: LostAdd): Promise<number | undefined> {
   let count: number | undefined
   try {
     const res = await cartAdd({ goods_id: goodsId, show_attr: true, is_exchange: false, group_buy_id: false, pin_id: false, bargain_group_id: false })
@@ -114,13 +129,20 @@ export async function recheckInCart(goodsId: Id): Promise<number | undefined> {
     count = undefined
   }
   await updateCartInfoBadge()
-  Tips({ title: inCartText(count) })
+  if (!addWentThrough(add, count)) Tips({ title: add && count !== undefined && count === whole(add.before) ? NOT_ADDED_TEXT : inCartText(count) })
   if (count !== undefined) events.emit('updateGoodsAddCart', { goods_id: goodsId, num: count })
   return count
 }
 
-/** Adds to the cart, or sets up a buy-now and opens checkout. */
+/**
+ * Adds to the cart, or sets up a buy-now and opens checkout. One add at a time per target: the lock
+ * holds until the answer, or the re-read after an answer that could not be read, has been told.
+ */
 export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void> {
+  await withLock(target, 'buy', () => buyOnce(target, opts))
+}
+
+async function buyOnce(target: HelperTarget, opts: BuyOptions): Promise<void> {
   const num = Number(opts.num)
   const record: { buy_now: 0 | 1; goods_id: Id; number: number; spec?: Id[] } = {
     buy_now: opts.type === 'buyNow' ? 1 : 0,
@@ -128,6 +150,7 @@ export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void>
     number: num > 0 ? num : 1,
   }
   if (Array.isArray(opts.attr)) record.spec = opts.attr
+  const selected = target.productSelect && typeof target.productSelect === 'object' ? (target.productSelect as { cur_number?: unknown }) : undefined
   ui.showLoading({ title: '' })
   let res
   try {
@@ -137,32 +160,40 @@ export async function buy(target: HelperTarget, opts: BuyOptions): Promise<void>
   } finally {
     ui.hideLoading()
   }
+  let recovered = false
   if (!isReadable(res)) {
-    if (record.buy_now === 0) {
-      const count = await recheckInCart(opts.id)
-      if (count !== undefined && target.productSelect && typeof target.productSelect === 'object') target.productSelect.cur_number = count
+    // A buy-now only prepares checkout, which the member may simply ask for again.
+    if (record.buy_now === 1) {
+      Tips({ title: TRANSPORT_FAILURE })
+      return
     }
-    return
+    const add = { before: selected?.cur_number, number: record.number }
+    const count = await recheckInCart(opts.id, add)
+    if (count !== undefined && selected) selected.cur_number = count
+    if (!addWentThrough(add, count)) return
+    recovered = true
   }
-  const code = Number(res.error)
-  if (code > 0) {
-    if (code === 1) Tips({ title: res.message ?? '' })
-    else if (code === 6) Tips({ title: '属性' })
-    else if (code === 5) Tips({ title: OVER_LIMIT_TEXT })
-    else if (code === 9) {
-      // Not signed in: the login page, as the spec query does, rather than a misleading failure text.
-      Tips({ title: NOT_LOGGED_IN_TEXT })
-      void toLogin()
-    } else Tips({ title: '加入购物失败！' })
-    return
-  }
-  if (res.data?.spe_array) {
-    await runtime.navigateTo({ url: routeTo('pages/goods_details/index', { id: opts.id }) })
-    return
-  }
-  if (opts.type === 'buyNow') {
-    await runtime.navigateTo({ url: '/pages/order_check/index' })
-    return
+  if (!recovered) {
+    const code = Number(res!.error)
+    if (code > 0) {
+      if (code === 1) Tips({ title: res!.message ?? '' })
+      else if (code === 6) Tips({ title: '属性' })
+      else if (code === 5) Tips({ title: OVER_LIMIT_TEXT })
+      else if (code === 9) {
+        // Not signed in: the login page, as the spec query does, rather than a misleading failure text.
+        Tips({ title: NOT_LOGGED_IN_TEXT })
+        void toLogin()
+      } else Tips({ title: '加入购物失败！' })
+      return
+    }
+    if (res!.data?.spe_array) {
+      await runtime.navigateTo({ url: routeTo('pages/goods_details/index', { id: opts.id }) })
+      return
+    }
+    if (opts.type === 'buyNow') {
+      await runtime.navigateTo({ url: '/pages/order_check/index' })
+      return
+    }
   }
   Tips({ title: '加入购物成功' })
   void updateCartInfoBadge()
