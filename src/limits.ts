@@ -1,0 +1,4 @@
+// Limits the app and the shop server agree on, free of imports so that both read the same values.
+
+/** The largest picture an upload takes, in bytes. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
