@@ -16,8 +16,9 @@ export function contentSecurityPolicy(origins: string[] = [], opts: { frameAnces
     `img-src ${own} https: data: blob:`,
     `media-src ${own} https: blob:`,
     "font-src 'self' data:",
-    // Invoices, update packages and outside pages may come from configured https hosts.
-    `connect-src ${own} https:`,
+    // Invoices, update packages and outside pages may come from configured https hosts; the PDF
+    // viewer reads back the files the app downloaded.
+    `connect-src ${own} https: blob:`,
     `frame-src ${own} https: blob:`,
     "worker-src 'self' blob:",
   ]
