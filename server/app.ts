@@ -127,7 +127,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
   })
   // No answer is read as another type than it says; pages run no script but the app's own and are
   // framed by no other site.
-  const csp = contentSecurityPolicy([base.slice(0, -1)], { frameAncestors: true })
+  // In test mode the browser reports what the policy refused, and the journeys' output shows it.
+  const csp = contentSecurityPolicy([base.slice(0, -1)], { frameAncestors: true }) + (opts.testMode ? '; report-uri /__test__/csp_report' : '')
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
@@ -200,6 +201,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     app.post('/__test__/reset', async () => {
       fresh()
       return { error: 0 }
+    })
+    app.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body))
+    app.post('/__test__/csp_report', async (req, reply) => {
+      console.error('[shop] the page policy refused:', String(req.body ?? '').slice(0, 600))
+      return reply.code(204).send()
     })
     app.post('/__test__/:name', async (req, reply) => {
       const fn = api.controls.get((req.params as { name: string }).name)

@@ -104,7 +104,7 @@ describe('member stand-in', () => {
 
   it('the credit partner link is offered only where it is open', async () => {
     const demo = (await signIn('demo', 'demo123')).app_token
-    expect(await call('GET', 'member/order/xyd_credit', demo)).toMatchObject({ error: 0, data: { url: expect.stringMatching(/^https:\/\//) } })
+    expect(await call('GET', 'member/order/xyd_credit', demo)).toMatchObject({ error: 0, data: { url: expect.stringMatching(/^https:\/\/credit\.example\.com\/apply\?member=\d+$/) } })
     const chain = (await signIn('chain', 'chain123')).app_token
     expect(await call('GET', 'member/order/xyd_credit', chain)).toMatchObject({ error: 1 })
   })

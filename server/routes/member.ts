@@ -268,7 +268,9 @@ export default function member(api: ShopApi) {
     'member/order/xyd_credit',
     (ctx) => {
       if (!ctx.acting!.show_xyd) return { error: 1, content: '暂未开通小雨点授信' }
-      return { error: 0, data: { url: `https://credit.example.test/apply?member=${ctx.acting!.user_id}` } }
+      // The partner's own host, the one the app opens the partner's pages on.
+      const partner = new URL(String((ctx.state.fixtures.pay as { credit_partner_url?: string } | undefined)?.credit_partner_url ?? 'https://credit.example.com/'))
+      return { error: 0, data: { url: `${partner.origin}/apply?member=${ctx.acting!.user_id}` } }
     },
     { member: true },
   )
