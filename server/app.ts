@@ -204,7 +204,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     })
     app.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body))
     app.post('/__test__/csp_report', async (req, reply) => {
-      console.error('[shop] the page policy refused:', String(req.body ?? '').slice(0, 600))
+      let report: Record<string, unknown> = {}
+      try {
+        report = (JSON.parse(String(req.body ?? '')) as { 'csp-report'?: Record<string, unknown> })['csp-report'] ?? {}
+      } catch {}
+      const seen = ['document-uri', 'effective-directive', 'blocked-uri', 'source-file', 'line-number', 'script-sample'].map((k) => `${k}=${String(report[k] ?? '')}`)
+      console.error('[shop] the page policy refused:', seen.join(' '))
       return reply.code(204).send()
     })
     app.post('/__test__/:name', async (req, reply) => {
