@@ -97,6 +97,10 @@ describe('order payment roads', () => {
     expect(await call('POST', 'paysim/complete', token, { mini_program_path: `pages/order_pay/index?id=${order_id}` })).toMatchObject({ error: 0, paid: 1 })
     expect(await call('POST', 'paysim/complete', token, { mini_program_path: `pages/order_pay/index?id=${order_id}` })).toMatchObject({ error: 1 })
     expect(await call('POST', 'paysim/complete', token, { mini_program_path: 'pages/other?id=1' })).toMatchObject({ error: 1 })
+    // A cancelled order is not paid behind the member's back.
+    const { order_id: cancelled } = await unpaid({ user_id: '1001' })
+    expect(await call('GET', 'member/order/cancel/', token, { order_id: String(cancelled), is_ajax: '1' })).toMatchObject({ error: 0 })
+    expect(await call('POST', 'paysim/complete', token, { mini_program_path: `pages/order_pay/index?id=${cancelled}` })).toMatchObject({ error: 1 })
   })
 
   it('a simulated payment is refused without a session and to another member', async () => {

@@ -212,7 +212,8 @@ function ordersOfMiniPath(ctx: ShopContext, query: URLSearchParams): StoredOrder
   const id = query.get('id') ?? ''
   if (!/^\d+$/.test(id)) return []
   const t = resolveTarget(ctx.state, ctx.member!, id, query.get('selected_order_id') ?? '', Number(query.get('is_yt') ?? 0) >= 1)
-  return typeof t === 'string' ? [] : unpaid(t)
+  if (typeof t === 'string') return []
+  return unpaid(t).filter((o) => o.order_status !== ORDER_STATUS.cancelled && o.order_status !== ORDER_STATUS.invalid)
 }
 
 /** Completes a payment the member reported in a stand-in; only the session's own payments. */
