@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip as gzipCb } from 'node:zlib'
+import { contentSecurityPolicy } from './server/csp'
 
 // Layouts are written in rpx (750rpx = window width); the frame sets --rpx.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -112,34 +113,82 @@ function preloadFirstPages(): Plugin {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
-/** The reason a shop base URL cannot go into a build, or undefined when it can. */
-export function shopBaseProblem(value: string | undefined): string | undefined {
-  if (!value) return undefined
+/** The address settings of a build: where the app talks to, links to and opens. */
+export const URL_SETTINGS = [
+  'VITE_SHOP_BASE_URL',
+  'VITE_MOBILE_SITE_BASE',
+  'VITE_PAY_SIMULATOR_URL',
+  'VITE_CHAT_SERVICE_BASE',
+  'VITE_TRAINING_SITE_BASE',
+  'VITE_WXWORK_SERVICE_URL',
+  'VITE_AGREEMENT_TEMPLATE_URL',
+] as const
+
+/** The reason an address setting cannot go into a build, or undefined when it can. */
+export function urlSettingProblem(name: string, value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  const said = `${name} "${value}"`
+  // The app joins paths and fields onto these addresses: anything but a plain address would change
+  // what they lead to, and a user part would carry a password in every copy of the app.
+  if (value !== value.trim() || /\s/.test(value)) return `${said} holds a blank; give the address alone`
   let url: URL
   try {
     url = new URL(value)
   } catch {
-    return `VITE_SHOP_BASE_URL "${value}" is not an address; give the shop server as https://host/`
+    return `${said} is not an address; give it as https://host/`
   }
+  if (url.username || url.password) return `${said} must not carry a user name or password`
+  if (url.search || value.includes('?')) return `${said} must not carry a query`
+  if (url.hash || value.includes('#')) return `${said} must not carry a fragment (#)`
   if (url.protocol === 'https:') return undefined
   if (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)) return undefined
   // Tokens, passwords and orders would cross the network readable and changeable.
-  return `VITE_SHOP_BASE_URL "${value}" must use https (plain http is allowed only for localhost)`
+  return `${said} must use https (plain http is allowed only for localhost)`
 }
 
-function shopBaseGuard(): Plugin {
+/** The reason the shop base URL cannot go into a build, or undefined when it can. */
+export const shopBaseProblem = (value: string | undefined) => urlSettingProblem('VITE_SHOP_BASE_URL', value)
+
+/** Every problem of the address settings of an environment. */
+export function settingsProblems(env: Record<string, unknown>): string[] {
+  return URL_SETTINGS.map((name) => urlSettingProblem(name, env[name] as string | undefined)).filter((p): p is string => !!p)
+}
+
+function settingsGuard(): Plugin {
   return {
-    name: 'zq-shop-base',
+    name: 'zq-settings',
     apply: 'build',
     configResolved(config) {
-      const problem = shopBaseProblem(config.env.VITE_SHOP_BASE_URL as string | undefined)
-      if (problem) throw new Error(problem)
+      const problems = settingsProblems(config.env)
+      if (problems.length) throw new Error(problems.join('\n'))
+    },
+  }
+}
+
+/**
+ * Writes the app's Content-Security-Policy into the built index.html, allowing the configured shop
+ * server and mobile site; a server in front may send a stricter one (and the framing rule) as a header.
+ */
+function policyMeta(): Plugin {
+  let origins: string[] = []
+  return {
+    name: 'zq-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      origins = ['VITE_SHOP_BASE_URL', 'VITE_MOBILE_SITE_BASE']
+        .map((name) => config.env[name] as string | undefined)
+        .filter((v): v is string => !!v)
+        .map((v) => new URL(v).origin)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(origins) }, injectTo: 'head-prepend' as const }],
     },
   }
 }
 
 export default defineConfig({
-  plugins: [vue(), rpx(), shopBaseGuard(), preloadFirstPages(), compressed()],
+  plugins: [vue(), rpx(), settingsGuard(), policyMeta(), preloadFirstPages(), compressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest lets the size check find what the first load fetches.
   build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 800, manifest: true },

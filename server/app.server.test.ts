@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer, originBase, type ShopServer } from './app'
+import { buildServer, MAX_BODY_BYTES, MAX_FIELDS, originBase, type ShopServer } from './app'
 
 let server: ShopServer
 
@@ -59,5 +59,29 @@ describe('stand-in shop server', () => {
     expect((await server.inject({ url })).json()).toEqual({ error: 0, data: { user: 1001 } })
     await server.inject({ method: 'POST', url: '/__test__/reset' })
     expect((await server.inject({ url })).json()).toMatchObject({ error: 199 })
+  })
+
+  describe('requests it will not take get the envelope, never a bare status', () => {
+    const post = (payload: string, query = '') =>
+      server.inject({ method: 'POST', url: `/mobile/probe/list?uniApp=1&app_token=${query}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload })
+
+    it.each([
+      ['a form body over the byte limit', () => post('a=' + 'x'.repeat(MAX_BODY_BYTES)), '提交的内容过大'],
+      ['a form body with too many fields', () => post('a[]=1&'.repeat(MAX_FIELDS + 1)), '提交的内容过多'],
+      ['a query with too many fields', () => post('', '&' + 'b[]=1&'.repeat(MAX_FIELDS + 1)), '提交的内容过多'],
+      ['a JSON body that does not parse', () => server.inject({ method: 'POST', url: '/mobile/probe/list', headers: { 'content-type': 'application/json' }, payload: '{"a":' }), '请求格式有误'],
+    ])('%s', async (_name, send, content) => {
+      const res = await send()
+      expect(res.statusCode).toBeGreaterThanOrEqual(400)
+      expect(res.headers['content-type']).toMatch(/^application\/json/)
+      expect(res.json()).toEqual({ error: 1, content })
+    })
+
+    it('reads a long list within the limits quickly', async () => {
+      const started = Date.now()
+      const res = await post('a[]=1&'.repeat(MAX_FIELDS - 1))
+      expect(res.json().data.a).toHaveLength(MAX_FIELDS - 1)
+      expect(Date.now() - started).toBeLessThan(1000)
+    })
   })
 })

@@ -8,14 +8,57 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { NOT_LOGGED_IN, SESSION_INVALID, ShopApi, str, type Fields, type ShopContext, type UploadedFile } from './api'
-import { decodeFields } from '../src/platform/fields'
-import { UPLOAD_MAX_BYTES } from '../src/utils/uploadLimit'
+import { decodeFields, TooManyFields, type FieldMap } from '../src/platform/fields'
+import { MAX_UPLOAD_BYTES } from '../src/limits'
 import { loadFixtures, ShopState } from './state'
 import { registerAgreements } from './agreements'
+import { contentSecurityPolicy } from './csp'
 import { sendFault, takeFault } from './routes/faults'
 import { storedPicture } from './routes/upload'
 
 const here = dirname(fileURLToPath(import.meta.url))
+
+/** Bytes of a form or JSON body; pictures come as multipart, under their own limit. */
+export const MAX_BODY_BYTES = 1024 * 1024
+/** Name=value pairs of a query or a form body; the longest forms of the app send a few hundred. */
+export const MAX_FIELDS = 1000
+/** Text fields of an upload besides its one file. */
+const MAX_UPLOAD_FIELDS = 20
+
+const TOO_LARGE = '提交的内容过大'
+const TOO_MANY_FIELDS = '提交的内容过多'
+const UPLOAD_TOO_LARGE = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`
+
+/** The refusal of a request the server could not take, in the shop's envelope, and its status. */
+function refusalOf(err: { code?: string; statusCode?: number }): { status: number; content: string } {
+  if (err instanceof TooManyFields) return { status: 413, content: TOO_MANY_FIELDS }
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, content: TOO_LARGE }
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, content: UPLOAD_TOO_LARGE }
+    case 'FST_FILES_LIMIT':
+      return { status: 413, content: '每次只能上传一张图片' }
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { status: 413, content: TOO_MANY_FIELDS }
+  }
+  const status = err.statusCode ?? 500
+  return status >= 400 && status < 500 ? { status, content: '请求格式有误' } : { status: 500, content: '服务器错误' }
+}
+
+// Queries are read while the request is routed, where a throw has no one to answer it: one that
+// has too many fields reads as this marked record and is refused in the handler.
+const overfull = new WeakSet<object>()
+function decodeQuery(s: string): FieldMap {
+  try {
+    return decodeFields(s, MAX_FIELDS)
+  } catch {
+    const marked = {}
+    overfull.add(marked)
+    return marked
+  }
+}
 
 export interface ServerOptions {
   /** Test mode adds the reset and control routes under /__test__/. */
@@ -73,16 +116,36 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
   const app = Fastify({
     // Requests carry the session token in the query: nothing is logged.
     logger: false,
-    routerOptions: { ignoreDuplicateSlashes: true, querystringParser: (s: string) => decodeFields(s) },
-    bodyLimit: 12 * 1024 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true, querystringParser: decodeQuery },
+    bodyLimit: MAX_BODY_BYTES,
+  })
+  // Whatever a request fails on (too large, too many fields, unreadable) is answered in the envelope.
+  app.setErrorHandler((err: { code?: string; statusCode?: number; message?: string }, req, reply) => {
+    const { status, content } = refusalOf(err)
+    if (status >= 500) console.error('[shop] request failed', new URL(req.url, 'http://local').pathname, err.message ?? err)
+    return reply.code(status).header('cache-control', 'no-store').send({ error: 1, content })
+  })
+  // No answer is read as another type than it says; pages run no script but the app's own and are
+  // framed by no other site.
+  // In test mode the browser reports what the policy refused, and the journeys' output shows it.
+  const csp = contentSecurityPolicy([base.slice(0, -1)], { frameAncestors: true }) + (opts.testMode ? '; report-uri /__test__/csp_report' : '')
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      // A page with a stricter policy of its own (the agreement articles) keeps it.
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', csp)
+      reply.header('x-frame-options', 'SAMEORIGIN')
+    }
+    return payload
   })
   await app.register(cookie)
-  await app.register(formbody, { parser: (s: string) => decodeFields(s) })
-  await app.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } })
+  await app.register(formbody, { parser: (s: string) => decodeFields(s, MAX_FIELDS), bodyLimit: MAX_BODY_BYTES })
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: MAX_UPLOAD_FIELDS, parts: MAX_UPLOAD_FIELDS + 1, fieldSize: 64 * 1024 } })
 
   app.all('/mobile/*', async (req, reply) => {
     const url = new URL(req.url, 'http://local')
     const path = url.pathname.replace(/^\/mobile\/+/, '')
+    if (req.query && overfull.has(req.query)) return reply.code(413).header('cache-control', 'no-store').send({ error: 1, content: TOO_MANY_FIELDS })
     const query = (req.query ?? {}) as Fields
     let body: Fields = {}
     let file: UploadedFile | undefined
@@ -139,6 +202,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     app.post('/__test__/reset', async () => {
       fresh()
       return { error: 0 }
+    })
+    app.addContentTypeParser(['application/csp-report', 'application/reports+json'], { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => done(null, body))
+    app.post('/__test__/csp_report', async (req, reply) => {
+      let report: Record<string, unknown> = {}
+      try {
+        report = (JSON.parse(String(req.body ?? '')) as { 'csp-report'?: Record<string, unknown> })['csp-report'] ?? {}
+      } catch {}
+      const seen = ['document-uri', 'effective-directive', 'blocked-uri', 'source-file', 'line-number', 'script-sample'].map((k) => `${k}=${String(report[k] ?? '')}`)
+      console.error('[shop] the page policy refused:', seen.join(' '))
+      return reply.code(204).send()
     })
     app.post('/__test__/:name', async (req, reply) => {
       const fn = api.controls.get((req.params as { name: string }).name)

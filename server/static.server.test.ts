@@ -57,4 +57,18 @@ describe('serving the built app', () => {
     expect((await server.inject({ url: '/.vite/manifest.json' })).statusCode).toBe(404)
     expect((await server.inject({ url: '/certificates/1.png' })).statusCode).toBe(200)
   })
+
+  it('serves the app page with a policy that runs only its own scripts, framed by no other site', async () => {
+    for (const url of ['/', '/index.html']) {
+      const res = await server.inject({ url })
+      expect(res.statusCode, url).toBe(200)
+      const csp = String(res.headers['content-security-policy'])
+      for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'self'"]) expect(csp, url).toContain(rule)
+      expect(csp).not.toMatch(/script-src[^;]*unsafe/)
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+    }
+    const asset = await server.inject({ url: '/assets/app-1a2b.js' })
+    expect(asset.headers['x-content-type-options']).toBe('nosniff')
+  })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shopServerForTests } from '../testkit'
 import { DEMO_SMS_CODE } from './member'
 
@@ -16,6 +16,29 @@ describe('member stand-in', () => {
     const res = await signIn(name, password)
     expect(res).toMatchObject(want)
     if (res.error === 0 && !res.jump_certification) expect(res.app_token).toMatch(/^[\w-]{20,}$/)
+  })
+
+  describe('wrong passwords', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('five in a row stop password sign-in of that account, even with the right one, until the lock ends', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      for (let i = 0; i < 4; i++) expect(await signIn('demo', 'wrong' + i)).toMatchObject({ error: 1, content: '用户名或密码错误' })
+      const locked = { error: 1, content: '密码错误次数过多，请5分钟后再试或使用短信验证码登录', login_cap_fail: 1 }
+      expect(await signIn('demo', 'wrong4')).toMatchObject(locked)
+      expect(await signIn('demo', 'demo123')).toMatchObject(locked)
+      // Under the mobile number it is the same account; another account is not touched.
+      expect(await signIn('13800000001', 'demo123')).toMatchObject(locked)
+      expect(await signIn('chain', 'chain123')).toMatchObject({ error: 0 })
+      vi.setSystemTime(Date.now() + 5 * 60_000 + 1)
+      expect(await signIn('demo', 'demo123')).toMatchObject({ error: 0 })
+    })
+
+    it('a sign-in with the right password starts the count again', async () => {
+      for (let i = 0; i < 4; i++) await signIn('demo', 'wrong')
+      expect(await signIn('demo', 'demo123')).toMatchObject({ error: 0 })
+      for (let i = 0; i < 4; i++) expect(await signIn('demo', 'wrong')).toMatchObject({ content: '用户名或密码错误' })
+    })
   })
 
   it('a member to be certified gets only a limited certification cookie, no session', async () => {
@@ -81,7 +104,7 @@ describe('member stand-in', () => {
 
   it('the credit partner link is offered only where it is open', async () => {
     const demo = (await signIn('demo', 'demo123')).app_token
-    expect(await call('GET', 'member/order/xyd_credit', demo)).toMatchObject({ error: 0, data: { url: expect.stringMatching(/^https:\/\//) } })
+    expect(await call('GET', 'member/order/xyd_credit', demo)).toMatchObject({ error: 0, data: { url: expect.stringMatching(/^https:\/\/credit\.example\.com\/apply\?member=\d+$/) } })
     const chain = (await signIn('chain', 'chain123')).app_token
     expect(await call('GET', 'member/order/xyd_credit', chain)).toMatchObject({ error: 1 })
   })

@@ -11,6 +11,11 @@ const CODE_LIFETIME_MS = 5 * 60_000
 const RESEND_WAIT_MS = 60_000
 // A six-digit code would otherwise give way to guessing within its lifetime.
 const MAX_CODE_TRIES = 5
+// Passwords give way to guessing the same way: five wrong ones stop password sign-in of the
+// account for as long as a code lives; the SMS road stays open to its owner.
+const MAX_PASSWORD_TRIES = MAX_CODE_TRIES
+const PASSWORD_LOCK_MS = CODE_LIFETIME_MS
+const PASSWORD_LOCKED = '密码错误次数过多，请5分钟后再试或使用短信验证码登录'
 const CERT_COOKIE = 'zq_cert'
 /** A mainland mobile number, as the shop accepts it. */
 export const MOBILE = /^1\d{10}$/
@@ -30,6 +35,8 @@ interface MemberArea {
   summary: { pickChild: boolean; jumpCertification: boolean }
   /** Push client ids the app registered, by member. */
   pushIds: Map<number, string>
+  /** Wrong passwords in a row by account, and when the last of them came. */
+  passwordMisses: Map<number, { count: number; at: number }>
 }
 
 function area(state: ShopState): MemberArea {
@@ -42,6 +49,7 @@ export function init(state: ShopState) {
     certSessions: new Map(),
     summary: { pickChild: false, jumpCertification: false },
     pushIds: new Map(),
+    passwordMisses: new Map(),
   } satisfies MemberArea
 }
 
@@ -139,7 +147,19 @@ export default function member(api: ShopApi) {
     const password = decodedPassword(str(ctx.fields.password))
     if (!name || !password) return { error: 1, content: '请输入用户名和密码' }
     const m = ctx.state.members.find((x) => x.user_name === name || x.mobile === name)
-    if (!m || m.password !== password) return { error: 1, content: '用户名或密码错误', login_cap_fail: 0 }
+    if (!m) return { error: 1, content: '用户名或密码错误', login_cap_fail: 0 }
+    const misses = area(ctx.state).passwordMisses
+    const now = Date.now()
+    let miss = misses.get(m.user_id)
+    if (miss && now - miss.at > PASSWORD_LOCK_MS) miss = undefined
+    // Even the right password waits out the lock, or guessing would go on behind it.
+    if (miss && miss.count >= MAX_PASSWORD_TRIES) return { error: 1, content: PASSWORD_LOCKED, login_cap_fail: 1 }
+    if (m.password !== password) {
+      const count = (miss?.count ?? 0) + 1
+      misses.set(m.user_id, { count, at: now })
+      return count >= MAX_PASSWORD_TRIES ? { error: 1, content: PASSWORD_LOCKED, login_cap_fail: 1 } : { error: 1, content: '用户名或密码错误', login_cap_fail: 0 }
+    }
+    misses.delete(m.user_id)
     return signedIn(ctx, m)
   })
 
@@ -248,7 +268,9 @@ export default function member(api: ShopApi) {
     'member/order/xyd_credit',
     (ctx) => {
       if (!ctx.acting!.show_xyd) return { error: 1, content: '暂未开通小雨点授信' }
-      return { error: 0, data: { url: `https://credit.example.test/apply?member=${ctx.acting!.user_id}` } }
+      // The partner's own host, the one the app opens the partner's pages on.
+      const partner = new URL(String((ctx.state.fixtures.pay as { credit_partner_url?: string } | undefined)?.credit_partner_url ?? 'https://credit.example.com/'))
+      return { error: 0, data: { url: `${partner.origin}/apply?member=${ctx.acting!.user_id}` } }
     },
     { member: true },
   )

@@ -75,8 +75,8 @@ describe('order payment roads', () => {
     expect(res).toMatchObject({ error: 0, provider: 'alipay', orderInfo: { total_amount: '25.00', trade_no: expect.stringMatching(/^[0-9a-f]{24}$/) } })
     expect(await call('POST', 'order/pay/check_status', token, { order_id: String(order_id), is_yt: '', selected_order_id: '' })).toMatchObject({ error: 1 })
 
-    expect(await call('POST', 'paysim/complete', '', { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 0, paid: 1 })
-    expect(await call('POST', 'paysim/complete', '', { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 1 })
+    expect(await call('POST', 'paysim/complete', token, { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 0, paid: 1 })
+    expect(await call('POST', 'paysim/complete', token, { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 1 })
     expect(await call('POST', 'order/pay/check_status', token, { order_id: String(order_id) })).toMatchObject({ error: 0 })
     expect(await call('GET', 'order/pay/act/', token, fields)).toMatchObject({ error: 2 })
   })
@@ -91,9 +91,37 @@ describe('order payment roads', () => {
     expect(await ask('another')).toMatchObject({ error: 1, content: '不支持该支付方式' })
   })
 
-  it('the mini-program path completes the order it names', async () => {
+  it('the mini-program path completes the order it names for its own member', async () => {
     const { order_id } = await unpaid({ user_id: '1001' })
-    expect(await call('POST', 'paysim/complete', '', { mini_program_path: `pages/order_pay/index?id=${order_id}` })).toMatchObject({ error: 0, paid: 1 })
-    expect(await call('POST', 'paysim/complete', '', { mini_program_path: 'pages/other?id=1' })).toMatchObject({ error: 1 })
+    const token = await demo()
+    expect(await call('POST', 'paysim/complete', token, { mini_program_path: `pages/order_pay/index?id=${order_id}` })).toMatchObject({ error: 0, paid: 1 })
+    expect(await call('POST', 'paysim/complete', token, { mini_program_path: `pages/order_pay/index?id=${order_id}` })).toMatchObject({ error: 1 })
+    expect(await call('POST', 'paysim/complete', token, { mini_program_path: 'pages/other?id=1' })).toMatchObject({ error: 1 })
+    // A cancelled order is not paid behind the member's back.
+    const { order_id: cancelled } = await unpaid({ user_id: '1001' })
+    expect(await call('GET', 'member/order/cancel/', token, { order_id: String(cancelled), is_ajax: '1' })).toMatchObject({ error: 0 })
+    expect(await call('POST', 'paysim/complete', token, { mini_program_path: `pages/order_pay/index?id=${cancelled}` })).toMatchObject({ error: 1 })
+  })
+
+  it('a simulated payment is refused without a session and to another member', async () => {
+    const token = await demo()
+    const { order_id } = await unpaid({ user_id: '1001' })
+    const { order_id: chainOrder, group_id } = await unpaid({ user_id: '1002', stores: '2' })
+    const { orderInfo } = await call('GET', 'order/pay/act/', token, { payment: 'alipay', pay_code: 'alipay', order_id: String(order_id) })
+    const other = await chain()
+    const refusals: Array<[string, Record<string, string>, number]> = [
+      ['', { trade_no: orderInfo.trade_no }, 9],
+      ['unknown-token', { trade_no: orderInfo.trade_no }, 199],
+      [other, { trade_no: orderInfo.trade_no }, 1],
+      ['', { mini_program_path: `pages/order_pay/index?id=${order_id}` }, 9],
+      [other, { mini_program_path: `pages/order_pay/index?id=${order_id}` }, 1],
+      [token, { mini_program_path: `pages/order_pay/index?id=${chainOrder}` }, 1],
+      [token, { mini_program_path: `pages/order_pay/index?id=${group_id}&is_yt=1` }, 1],
+    ]
+    for (const [who, fields, error] of refusals) expect(await call('POST', 'paysim/complete', who, fields), JSON.stringify(fields)).toMatchObject({ error })
+    expect(await call('POST', 'order/pay/check_status', token, { order_id: String(order_id) })).toMatchObject({ error: 1 })
+    expect(await call('POST', 'order/pay/check_status', other, { order_id: String(group_id), is_yt: '1' })).toMatchObject({ error: 1 })
+    // The trade stays open for the session that started it.
+    expect(await call('POST', 'paysim/complete', token, { trade_no: orderInfo.trade_no })).toMatchObject({ error: 0, paid: 1 })
   })
 })

@@ -29,22 +29,28 @@ interface PayFixture {
 
 interface Trade {
   orderIds: number[]
+  /** The session that started the payment: only it may report the payment done. */
+  token: string
   /** Another area's payment (a recharge): what completing the trade does there; the number paid. */
   complete?: (state: ShopState) => number
 }
 
-/** Other areas' payments through the mini-program, by the path's `order_type`. */
-const miniProgramPayees = new Map<string, (state: ShopState, id: number) => number>()
+/**
+ * Other areas' payments through the mini-program, by the path's `order_type`: pays the record `id`
+ * when it is the session member's own, answering the number paid (0: none of theirs).
+ */
+type MiniProgramPayee = (ctx: ShopContext, id: number) => number
+const miniProgramPayees = new Map<string, MiniProgramPayee>()
 
 /** Lets the simulated provider complete another area's payments named by a mini-program path. */
-export function payByMiniProgram(orderType: string, pay: (state: ShopState, id: number) => number): void {
+export function payByMiniProgram(orderType: string, pay: MiniProgramPayee): void {
   miniProgramPayees.set(orderType, pay)
 }
 
-/** A platform-payment trade of another area; completing it runs `complete`. */
-export function openTrade(state: ShopState, complete: (state: ShopState) => number): string {
+/** A platform-payment trade of another area, started by the call's session; completing it runs `complete`. */
+export function openTrade(ctx: ShopContext, complete: (state: ShopState) => number): string {
   const trade_no = randomBytes(12).toString('hex')
-  area(state).trades.set(trade_no, { orderIds: [], complete })
+  area(ctx.state).trades.set(trade_no, { orderIds: [], token: ctx.token, complete })
   return trade_no
 }
 
@@ -63,6 +69,7 @@ const area = (state: ShopState) => state.areas.pay as PayArea
 
 const refuse = (content: string) => ({ error: 1, content })
 const NOT_FOUND = '订单不存在'
+const NO_TRADE = '交易不存在'
 const IDS = /^\d+(,\d+)*$/
 const PAY_TYPE_NAMES: Record<number, string> = { 0: '在线支付', 1: '货到付款', 2: '银行汇款' }
 
@@ -176,7 +183,7 @@ function act(ctx: ShopContext) {
     return { error: 0, content: '', data: { url } }
   }
   const trade_no = randomBytes(12).toString('hex')
-  area(ctx.state).trades.set(trade_no, { orderIds: open.map((o) => o.order_id) })
+  area(ctx.state).trades.set(trade_no, { orderIds: open.map((o) => o.order_id), token: ctx.token })
   return {
     error: 0,
     content: '',
@@ -197,22 +204,43 @@ function payAll(orders: StoredOrder[]): number {
   return open.length
 }
 
-/** The orders a payment mini-program path names: "pages/order_pay/index?id=1&is_yt=1&selected_order_id=2,3". */
-function ordersOfMiniPath(state: ShopState, path: string): StoredOrder[] {
-  const [route, query = ''] = path.split('?')
-  if (route !== 'pages/order_pay/index') return []
-  const q = new URLSearchParams(query)
-  const id = q.get('id') ?? ''
-  const sel = q.get('selected_order_id') ?? ''
-  if (!/^\d+$/.test(id) || (sel && !IDS.test(sel))) return []
-  const all = ordersArea(state).orders.filter((o) => !o.deleted)
-  if (Number(q.get('is_yt') ?? 0) >= 1) {
-    const group = ordersArea(state).groups.find((g) => g.group_id === Number(id))
-    if (!group) return []
-    const ids = sel ? sel.split(',').map(Number).filter((n) => group.order_ids.includes(n)) : group.order_ids
-    return all.filter((o) => ids.includes(o.order_id))
+/**
+ * The session member's unpaid orders that a payment mini-program path names
+ * ("pages/order_pay/index?id=1&is_yt=1&selected_order_id=2,3"); none for another's or a bad path.
+ */
+function ordersOfMiniPath(ctx: ShopContext, query: URLSearchParams): StoredOrder[] {
+  const id = query.get('id') ?? ''
+  if (!/^\d+$/.test(id)) return []
+  const t = resolveTarget(ctx.state, ctx.member!, id, query.get('selected_order_id') ?? '', Number(query.get('is_yt') ?? 0) >= 1)
+  if (typeof t === 'string') return []
+  return unpaid(t).filter((o) => o.order_status !== ORDER_STATUS.cancelled && o.order_status !== ORDER_STATUS.invalid)
+}
+
+/** Completes a payment the member reported in a stand-in; only the session's own payments. */
+function completeSimulated(ctx: ShopContext) {
+  const { state, fields } = ctx
+  const tradeNo = str(fields.trade_no)
+  if (tradeNo) {
+    const trade = area(state).trades.get(tradeNo)
+    // Another session's trade is answered as an unknown one: trade numbers are not to be probed.
+    if (!trade || trade.token !== ctx.token) return refuse(NO_TRADE)
+    area(state).trades.delete(tradeNo)
+    if (trade.complete) return { error: 0, content: '', paid: trade.complete(state) }
+    const orders = ordersArea(state).orders.filter((o) => trade.orderIds.includes(o.order_id))
+    return { error: 0, content: '', paid: payAll(orders) }
   }
-  return all.filter((o) => o.order_id === Number(id))
+  const [route, query = ''] = str(fields.mini_program_path).split('?')
+  if (route !== 'pages/order_pay/index') return refuse(NO_TRADE)
+  const q = new URLSearchParams(query)
+  const orderType = q.get('order_type') ?? ''
+  if (orderType !== '' && orderType !== '0') {
+    const payee = /^\d+$/.test(q.get('id') ?? '') ? miniProgramPayees.get(orderType) : undefined
+    const paid = payee ? payee(ctx, Number(q.get('id'))) : 0
+    return paid ? { error: 0, content: '', paid } : refuse(NO_TRADE)
+  }
+  const orders = ordersOfMiniPath(ctx, q)
+  if (!orders.length) return refuse(NO_TRADE)
+  return { error: 0, content: '', paid: payAll(orders) }
 }
 
 /** A stand-in order a member still has to pay, for the journeys that start at payment. */
@@ -265,30 +293,9 @@ export default function payRoutes(api: ShopApi, _state: ShopState) {
   api.post('order/pay/check_status', status, { member: true })
 
   // The simulated payment provider: the browser's payment stand-ins report a payment the member
-  // said went through, by the trade number the pay call issued or by the mini-program's path.
-  api.post('paysim/complete', ({ state, fields }) => {
-    const tradeNo = str(fields.trade_no)
-    if (tradeNo) {
-      const trade = area(state).trades.get(tradeNo)
-      if (!trade) return refuse('交易不存在')
-      area(state).trades.delete(tradeNo)
-      if (trade.complete) return { error: 0, content: '', paid: trade.complete(state) }
-      const orders = ordersArea(state).orders.filter((o) => trade.orderIds.includes(o.order_id))
-      return { error: 0, content: '', paid: payAll(orders) }
-    }
-    const path = str(fields.mini_program_path)
-    const [route, query = ''] = path.split('?')
-    const q = new URLSearchParams(query)
-    const orderType = q.get('order_type') ?? ''
-    if (orderType !== '' && orderType !== '0') {
-      const payee = route === 'pages/order_pay/index' && /^\d+$/.test(q.get('id') ?? '') ? miniProgramPayees.get(orderType) : undefined
-      const paid = payee ? payee(state, Number(q.get('id'))) : 0
-      return paid ? { error: 0, content: '', paid } : refuse('交易不存在')
-    }
-    const orders = ordersOfMiniPath(state, path)
-    if (!orders.length) return refuse('交易不存在')
-    return { error: 0, content: '', paid: payAll(orders) }
-  })
+  // said went through, in the member's session: by the trade number the pay call issued to that
+  // session, or by the mini-program's path to one of the member's own orders.
+  api.post('paysim/complete', completeSimulated, { member: true })
 
   api.control('unpaid_order', unpaidOrderFor)
 

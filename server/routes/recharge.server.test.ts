@@ -64,12 +64,18 @@ describe('recharge', () => {
     const { token, id } = await newRecharge('50', 'member/activity_money')
     const res = await call('GET', 'member/activity_money/pay_submit/', token, { payment: 'alipay', pay_code: 'alipay', order_id: id })
     expect(res).toMatchObject({ error: 0, provider: 'alipay', orderInfo: { total_amount: '50.00' } })
-    expect(await call('POST', 'paysim/complete', '', { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 0, paid: 1 })
+    const chain = await tokenOf('chain', 'chain123')
+    expect(await call('POST', 'paysim/complete', '', { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 9 })
+    expect(await call('POST', 'paysim/complete', chain, { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 1 })
+    expect(await call('POST', 'paysim/complete', token, { trade_no: res.orderInfo.trade_no })).toMatchObject({ error: 0, paid: 1 })
     expect(await paid(token, id)).toMatchObject({ error: 0 })
     expect(await balance(token, 'member/activity_money', 'recharge_money')).toBe('350.00')
 
     const other = await create(token, '20')
-    expect(await call('POST', 'paysim/complete', '', { mini_program_path: `pages/order_pay/index?id=${other.id}&order_type=1` })).toMatchObject({ error: 0, paid: 1 })
+    const path = `pages/order_pay/index?id=${other.id}&order_type=1`
+    expect(await call('POST', 'paysim/complete', '', { mini_program_path: path })).toMatchObject({ error: 9 })
+    expect(await call('POST', 'paysim/complete', chain, { mini_program_path: path })).toMatchObject({ error: 1 })
+    expect(await call('POST', 'paysim/complete', token, { mini_program_path: path })).toMatchObject({ error: 0, paid: 1 })
     expect(await balance(token)).toBe('1300.50')
   })
 

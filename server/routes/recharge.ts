@@ -147,7 +147,7 @@ function paySubmit(ctx: ShopContext, fund: RechargeFund) {
   const offered = methodsFor(ctx.state, area(ctx.state).roads[fund])
   if (!offered.some((m) => m.pay_code === code)) return refuse('不支持该支付方式')
   const id = record.id
-  const trade_no = openTrade(ctx.state, (state) => {
+  const trade_no = openTrade(ctx, (state) => {
     const r = fundsArea(state).applications.find((a) => a.id === id)
     return r ? bookRecharge(state, r, '在线支付') : 0
   })
@@ -178,9 +178,9 @@ export default function rechargeRoutes(api: ShopApi) {
   api.post('member/activity_money/check_status', status, member)
 
   // The payment mini-program pays a recharge at "pages/order_pay/index?id=<record>&order_type=1".
-  payByMiniProgram('1', (state, id) => {
-    const record = fundsArea(state).applications.find((a) => a.id === id && a.kind === 'recharge')
-    return record ? bookRecharge(state, record, '微信小程序支付') : 0
+  payByMiniProgram('1', (ctx, id) => {
+    const record = applicationsOf(ctx.state, ctx.acting!.user_id).find((a) => a.id === id && a.kind === 'recharge')
+    return record ? bookRecharge(ctx.state, record, '微信小程序支付') : 0
   })
 
   // The distributor's bank has booked a transfer quoting a recharge's identification code.

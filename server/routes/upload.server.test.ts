@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type ShopServer } from '../app'
+import { MAX_PICTURES_PER_MEMBER, MAX_UPLOAD_BYTES } from './upload'
 
 let server: ShopServer
 let token: string
@@ -64,5 +65,36 @@ describe('photo uploads', () => {
     // Other pictures (an avatar, a comment photo) show to whoever has the address.
     const avatar = new URL((await upload('member/ajax/upload_user_photo/', PNG)).filePath_show)
     expect((await show(`?id=${avatar.searchParams.get('id')}`)).statusCode).toBe(200)
+  })
+
+  it('keeps pictures per member: a member at the cap is refused, another member is not touched', async () => {
+    const as = (who: number) => `wechatMiniProgram=1&app_token=${server.shop.state().openSession(who).token}`
+    const demo = as(1001)
+    const first = await upload('apply/upload_file_enhance', PNG, 'a.png', 'image/png', demo)
+    for (let i = 1; i < MAX_PICTURES_PER_MEMBER; i++) expect((await upload('member/ajax/upload_show_photo/', PNG, 'a.png', 'image/png', demo)).error).toBe(0)
+    expect(await upload('member/ajax/upload_show_photo/', PNG, 'a.png', 'image/png', demo)).toEqual({ error: 1, content: '上传的图片过多，请稍后再试' })
+    const other = server.shop.state().openSession(1002).token
+    expect((await upload('member/ajax/upload_user_photo/', PNG, 'a.png', 'image/png', `wechatMiniProgram=1&app_token=${other}`)).error).toBe(0)
+    // The first member's licence photo is still there.
+    const shown = new URL(first.filePath_show)
+    expect((await server.inject({ method: 'GET', url: shown.pathname + shown.search })).statusCode).toBe(200)
+  })
+
+  it('answers a picture over the byte limit with the envelope and keeps nothing', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES + 1 - PNG.length)])
+    const res = await server.inject({ method: 'POST', url: `/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1&app_token=${token}`, ...multipart(big, 'a.png', 'image/png') })
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toEqual({ error: 1, content: '图片不能超过10MB' })
+    expect((server.shop.state().areas.upload.pictures as Map<string, unknown>).size).toBe(0)
+  })
+
+  it('serves pictures as what they are, never sniffed as another type', async () => {
+    const { filePath, filePath_show } = await upload('member/ajax/upload_user_photo/', PNG)
+    const shown = new URL(filePath_show)
+    for (const url of [shown.pathname + shown.search, '/' + filePath]) {
+      const res = await server.inject({ method: 'GET', url })
+      expect(res.statusCode, url).toBe(200)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+    }
   })
 })

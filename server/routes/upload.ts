@@ -4,6 +4,10 @@ import { randomBytes } from 'node:crypto'
 import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import { certificationMember } from './member'
 import type { ShopState } from '../state'
+import { MAX_UPLOAD_BYTES } from '../../src/limits'
+
+/** The largest picture an upload takes; the app reads the same value from src/limits.ts. */
+export { MAX_UPLOAD_BYTES }
 
 export const UPLOAD_ENDPOINTS: Record<string, string> = {
   'member/ajax/upload_user_photo/': 'avatar',
@@ -21,7 +25,13 @@ interface StoredPicture {
   data: Buffer
 }
 
-const MAX_STORED = 200
+/**
+ * Pictures kept for one member (the account an upload is for); memory stays bounded by the number
+ * of members, and no member's uploads can push out another's.
+ */
+export const MAX_PICTURES_PER_MEMBER = 60
+export const MAX_BYTES_PER_MEMBER = 100 * 1024 * 1024
+const TOO_MANY_PICTURES = { error: 1, content: '上传的图片过多，请稍后再试' }
 const NOT_A_PICTURE = { error: 1, content: '请上传 JPG、PNG、GIF 或 WEBP 格式的图片' }
 
 /** What the bytes are, whatever the name or the declared type say. */
@@ -78,11 +88,18 @@ function store(ctx: ShopContext, kind: string, owner: number) {
   if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
   const pic = pictureType(file.data)
   if (!pic) return NOT_A_PICTURE
-  const id = randomBytes(12).toString('hex')
   const all = pictures(state)
+  let count = 0
+  let bytes = file.data.length
+  for (const p of all.values()) {
+    if (p.owner !== owner) continue
+    count++
+    bytes += p.data.length
+  }
+  // Refused rather than making room: a member's pending licence photos are never dropped.
+  if (count >= MAX_PICTURES_PER_MEMBER || bytes > MAX_BYTES_PER_MEMBER) return TOO_MANY_PICTURES
+  const id = randomBytes(12).toString('hex')
   all.set(id, { id, kind, owner, type: pic.type, data: file.data })
-  // Memory stays bounded: the oldest pictures go first.
-  while (all.size > MAX_STORED) all.delete(all.keys().next().value as string)
   return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}${kind === 'certification' ? andSession(ctx) : ''}` }
 }
 

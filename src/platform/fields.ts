@@ -18,10 +18,24 @@ export function encodeFields(data: Fields | undefined): string {
   return parts.join('&')
 }
 
-export function decodeFields(qs: string): FieldMap {
+/** More name=value pairs than a reader takes. */
+export class TooManyFields extends Error {
+  constructor(readonly limit: number) {
+    super(`more than ${limit} fields`)
+  }
+}
+
+/**
+ * The fields of a query or form body. Each pair costs its own length once, however many pairs
+ * share a list, so a long body cannot make the reading slow; past `maxFields` pairs it throws
+ * TooManyFields.
+ */
+export function decodeFields(qs: string, maxFields = Infinity): FieldMap {
   const out: FieldMap = {}
+  let count = 0
   for (const pair of qs.split('&')) {
     if (!pair) continue
+    if (++count > maxFields) throw new TooManyFields(maxFields)
     const eq = pair.indexOf('=')
     let key: string
     let value: string
@@ -31,10 +45,14 @@ export function decodeFields(qs: string): FieldMap {
     } catch {
       continue
     }
-    if (key.endsWith('[]')) {
-      key = key.slice(0, -2)
-      const prev = out[key]
-      out[key] = Array.isArray(prev) ? [...prev, value] : [value]
+    const list = key.endsWith('[]')
+    if (list) key = key.slice(0, -2)
+    // A field of that name would replace the record's prototype instead of holding a value.
+    if (key === '__proto__') continue
+    if (list) {
+      const prev = Object.hasOwn(out, key) ? out[key] : undefined
+      if (Array.isArray(prev)) prev.push(value)
+      else out[key] = [value]
     } else out[key] = value
   }
   return out

@@ -2,7 +2,8 @@
 // stand-in shows what it was handed and lets the member say how the payment ended; a success is
 // reported to the stand-in shop's simulated provider, as a real provider would notify the shop.
 import { settings } from '@/settings'
-import { service } from './index'
+import { encodeFields } from './fields'
+import { service, storage } from './index'
 import { askSimulated } from './simulator'
 
 export type PaymentOutcome = 'success' | 'failure' | 'cancel'
@@ -21,10 +22,20 @@ export interface Payment {
 
 export const payment = service<Payment>('payment')
 
-const tradeOf = (orderInfo: unknown): string | undefined => {
+const infoField = (orderInfo: unknown, name: string): unknown => {
   const info = typeof orderInfo === 'string' ? safeJson(orderInfo) : orderInfo
-  const trade = info && typeof info === 'object' ? (info as Record<string, unknown>).trade_no : undefined
+  return info && typeof info === 'object' ? (info as Record<string, unknown>)[name] : undefined
+}
+
+const tradeOf = (orderInfo: unknown): string | undefined => {
+  const trade = infoField(orderInfo, 'trade_no')
   return typeof trade === 'string' && /^[\w-]{1,64}$/.test(trade) ? trade : undefined
+}
+
+/** The amount to show: the order data itself is the provider's, signed, and stays off the screen. */
+const amountOf = (orderInfo: unknown): string | undefined => {
+  const amount = infoField(orderInfo, 'total_amount')
+  return typeof amount === 'string' && /^\d{1,12}(\.\d{1,2})?$/.test(amount) ? amount : undefined
 }
 
 function safeJson(text: string): unknown {
@@ -35,16 +46,22 @@ function safeJson(text: string): unknown {
   }
 }
 
-/** Tells the stand-in shop's simulated provider that a payment went through. */
+/**
+ * Tells the stand-in shop's simulated provider that a payment went through, in the member's session
+ * (it completes only that session's payments); whether the provider took it.
+ */
 export async function reportSimulatedPayment(fields: Record<string, string>): Promise<boolean> {
   if (!settings.paySimulatorUrl) return false
+  const url = settings.paySimulatorUrl + (settings.paySimulatorUrl.includes('?') ? '&' : '?') + encodeFields({ app_token: String(storage.get('app_token') ?? '') })
   try {
-    const res = await fetch(settings.paySimulatorUrl, {
+    const res = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
+      body: encodeFields(fields),
     })
-    return res.ok
+    if (!res.ok) return false
+    const answer = (await res.json()) as { error?: unknown } | null
+    return Number(answer?.error) === 0
   } catch {
     return false
   }
@@ -53,11 +70,11 @@ export async function reportSimulatedPayment(fields: Record<string, string>): Pr
 export function createBrowserPayment(): Payment {
   return {
     async pay({ provider, orderInfo }) {
-      const info = typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo ?? null)
+      const amount = amountOf(orderInfo)
       const outcome = await askSimulated<PaymentOutcome>({
         title: '模拟支付',
         note: '浏览器中没有手机的支付服务，此处为模拟的支付界面：不会扣款。请选择支付的结果。',
-        lines: [`支付方式：${String(provider ?? '')}`, `订单数据：${info.length > 200 ? info.slice(0, 200) + '…' : info}`],
+        lines: [`支付方式：${String(provider ?? '')}`, ...(amount ? [`支付金额：¥${amount}`] : [])],
         choices: [
           { key: 'cancel', label: '取消' },
           { key: 'failure', label: '支付失败' },

@@ -1,8 +1,16 @@
-// The credit partner's page, from the member centre and from an order's credit tip.
+// The credit partner's page, from the member centre, from an order's credit tip and from order
+// payment: one gate for every address of the partner the app opens.
 import { creditLink } from '@/api/member'
 import { app } from '@/platform'
 import { isSafeOutsideUrl } from '@/platform/app'
+import { settings } from '@/settings'
 import { sameCode, Tips } from './util'
+
+/** An https page of a configured credit-partner host; nothing else leaves the app as the partner's. */
+export function isCreditPartnerUrl(url: unknown): url is string {
+  if (!isSafeOutsideUrl(url)) return false
+  return settings.creditPartnerHosts.includes(new URL(url.trim()).hostname.toLowerCase())
+}
 
 export async function openCreditLink(): Promise<void> {
   let res
@@ -16,8 +24,7 @@ export async function openCreditLink(): Promise<void> {
     return
   }
   const url = res?.data?.url
-  // An address from the server leaves the app only as https.
-  if (!isSafeOutsideUrl(url)) {
+  if (!isCreditPartnerUrl(url)) {
     Tips({ title: '链接无效，暂时无法打开' })
     return
   }

@@ -1,6 +1,7 @@
 // The issued e-invoice of an order: where it may come from, and fetching it as a PDF to show.
 import { getApp } from '@/globalData'
 import { app, http } from '@/platform'
+import { isPdfDocument } from '@/platform/pdf'
 import { settings } from '@/settings'
 
 export const INVOICE_BAD_ADDRESS = '发票地址无效，暂时无法查看'
@@ -30,10 +31,14 @@ export function isInvoiceUrl(url: unknown): url is string {
   return host === shop.hostname.toLowerCase() || settings.invoiceHosts.includes(host)
 }
 
+/** Whether the download is built as a PDF, whatever type the server gave it. */
 async function isPdf(blob: Blob | undefined): Promise<boolean> {
   if (!blob) return false
-  const head = new Uint8Array(await blob.slice(0, 5).arrayBuffer())
-  return String.fromCharCode(...head) === '%PDF-'
+  try {
+    return isPdfDocument(new Uint8Array(await blob.arrayBuffer()))
+  } catch {
+    return false
+  }
 }
 
 /** Downloads the invoice; the absolute path of a PDF that came whole, or the text that says why not. */

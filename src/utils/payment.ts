@@ -1,7 +1,6 @@
 // What the payment pages (orders and fund recharges) share beyond the records: the payment
 // mini-program's launch, the WeChat service lookup, and the credit partner's address check.
 import { ui } from '@/platform'
-import { isSafeOutsideUrl } from '@/platform/app'
 import { wechat, type ShareService } from '@/platform/wechat'
 import { settings, type PayeeAccount } from '@/settings'
 import { Tips } from './util'
@@ -60,11 +59,7 @@ export async function launchPayMiniProgram(path: string | undefined): Promise<vo
   }
 }
 
-/** An https page of a configured credit-partner host. */
-export function isCreditPartnerUrl(url: unknown): url is string {
-  if (!isSafeOutsideUrl(url)) return false
-  return settings.creditPartnerHosts.includes(new URL(url.trim()).hostname.toLowerCase())
-}
+export { isCreditPartnerUrl } from './creditLink'
 
 /** The payee account of an offline transfer: `warehouse_id` 2 (number or text) the first, any other the second. */
 export function payeeAccountFor(warehouseId: unknown): { account: PayeeAccount; first: boolean } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { sanitizeHtml, sanitizeRichText } from './sanitize'
+import { cleanStyle, sanitizeHtml, sanitizeRichText } from './sanitize'
 
 describe('server markup', () => {
   it.each([
@@ -18,8 +18,53 @@ describe('server markup', () => {
     [`<img src="${settings.shopBaseUrl}goods/1.png">`, `<img src="${settings.shopBaseUrl}goods/1.png" alt="">`],
     [`<img src="${settings.shopBaseUrl.replace(/\/$/, ':1/')}goods/1.png">`, '<img alt="">'],
     [undefined, ''],
+    // The app's own classes (its fixed bars) are not for server markup.
+    ['<div class="zq-navbar">假的按钮</div>', '<div>假的按钮</div>'],
   ])('%s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
+  })
+})
+
+describe('inline styles of article bodies', () => {
+  it.each([
+    // Kept, written again plainly.
+    ['color: #333; text-align: center;', 'color:#333;text-align:center'],
+    ['COLOR:red;Font-Size:14px', 'color:red;font-size:14px'],
+    ["font-family: 'Microsoft YaHei', 微软雅黑; font: bold 12px/1.5 sans-serif", "font-family:'Microsoft YaHei', 微软雅黑;font:bold 12px/1.5 sans-serif"],
+    ['background-color: rgba(0, 0, 0, .5); border: 1px solid #eee; border-radius: 4px', 'background-color:rgba(0, 0, 0, .5);border:1px solid #eee;border-radius:4px'],
+    ['margin: 0 auto; padding: 8px 12px; width: 100%; max-width: 600px; line-height: 1.8', 'margin:0 auto;padding:8px 12px;width:100%;max-width:600px;line-height:1.8'],
+    ['display: inline-block; float: right; vertical-align: middle', 'display:inline-block;float:right;vertical-align:middle'],
+    // A semicolon inside quotes does not end the declaration (which then goes for the semicolon).
+    ['font-family: "a;position:fixed"; color: red', 'color:red'],
+    // Positioning, transforms and layers go, whichever way they are written.
+    ['position:fixed;top:0;left:0;color:red', 'color:red'],
+    ['position/**/:fixed;color:red', 'color:red'],
+    ['pos/**/ition:fixed', ''],
+    ['position:fixed/* left open', ''],
+    ['POSITION : absolute', ''],
+    ['inset:0;z-index:9999;transform:translateY(-100px);-webkit-transform:scale(2)', ''],
+    ['right:0;bottom:0;opacity:0;clip-path:inset(0)', ''],
+    ['display: contents', ''],
+    ['float: inline-start', ''],
+    // Negative margins pull an element over its neighbours.
+    ['margin-top:-40px;color:red', 'color:red'],
+    ['margin: 0 -.5em', ''],
+    ['margin:calc(0px - 100vh)', ''],
+    ['width: calc(100% + 40px)', ''],
+    // Syntax beyond plain values.
+    ['color: red !important', ''],
+    ['color:red;}body{color:blue', 'color:red'],
+    ['color: <b>', ''],
+    ['background:u\\72l(x)', ''],
+    ['width: expression(alert(1))', ''],
+    [';;color', ''],
+  ])('%s', (style, expected) => {
+    expect(cleanStyle(style)).toBe(expected)
+  })
+
+  it('drops the attribute when nothing of it is left, keeps what is safe otherwise', () => {
+    expect(sanitizeRichText('<p style="position:fixed;z-index:9">a</p>')).toBe('<p>a</p>')
+    expect(sanitizeRichText('<p style="position/**/:fixed;color:red" class="zq-navbar">a</p>')).toBe('<p style="color:red">a</p>')
   })
 })
 

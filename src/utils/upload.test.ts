@@ -3,7 +3,7 @@ import { UPLOAD_PATHS, uploadUserPhoto } from '@/api/app'
 import type { PickedFile } from '@/platform'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp } from '@/testing/harness'
-import { UPLOAD_MAX_BYTES } from './uploadLimit'
+import { MAX_UPLOAD_BYTES } from '@/limits'
 import { uploadImageOne, type UploadAnswer } from './util'
 
 const photo = (over: Partial<PickedFile> = {}): PickedFile => ({ path: '_doc/uniapp_temp/1_photo.jpg', name: 'photo.jpg', type: 'image/jpeg', size: 10, ...over })
@@ -84,8 +84,8 @@ describe('uploadImageOne', () => {
   })
 
   it.each([
-    ['one byte over the limit is refused and never sent', UPLOAD_MAX_BYTES + 1, true],
-    ['a picture of exactly the limit is sent', UPLOAD_MAX_BYTES, false],
+    ['one byte over the limit is refused and never sent', MAX_UPLOAD_BYTES + 1, true],
+    ['a picture of exactly the limit is sent', MAX_UPLOAD_BYTES, false],
   ])('size: %s', async (_name, size, refused) => {
     const shop = new FakeShop().on(UPLOAD_PATHS.userPhoto, { error: 0, filePath: 'p.jpg' })
     const t = await start(shop, [[photo({ size })]])

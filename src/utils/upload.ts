@@ -2,7 +2,7 @@
 import { getApp } from '@/globalData'
 import { http, picker, storage, ui } from '@/platform'
 import type { PickedFile, PickOptions } from '@/platform'
-import { UPLOAD_MAX_BYTES, UPLOAD_MAX_TEXT } from './uploadLimit'
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_TEXT } from '@/limits'
 
 export interface UploadOptions {
   /** Shop path, relative to requestUrl. */
@@ -28,7 +28,7 @@ export interface UploadAnswer {
 export const UPLOADING_TEXT = '正在上传中..'
 export const HEIC_REFUSED = '不支持此格式图片上传'
 export const UPLOAD_FAILED = '图片上传失败'
-export const TOO_BIG = `图片不能超过${UPLOAD_MAX_TEXT}，请重新选择`
+export const TOO_BIG = `图片不能超过${MAX_UPLOAD_TEXT}，请重新选择`
 
 const HEIC_TYPES = /^image\/hei[cf](-sequence)?$/i
 const HEIC_NAME = /\.hei[cf]$/i
@@ -43,7 +43,7 @@ export function isHeic(file: Pick<PickedFile, 'type' | 'name' | 'path'>): boolea
 /** Bigger than the shop takes: sending it would only end in a refusal after a long wait. */
 export function tooBig(file: Pick<PickedFile, 'size' | 'blob'>): boolean {
   const size = Number(file.size ?? file.blob?.size ?? 0)
-  return Number.isFinite(size) && size > UPLOAD_MAX_BYTES
+  return Number.isFinite(size) && size > MAX_UPLOAD_BYTES
 }
 
 export function uploadUrl(path: string): string {

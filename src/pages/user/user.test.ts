@@ -209,7 +209,8 @@ describe('member centre', () => {
 
   it.each([
     ['refused', { error: 1, content: '暂未开通小雨点授信' }, [], '暂未开通小雨点授信'],
-    ['an https link', { error: 0, data: { url: 'https://credit.example.test/a' } }, ['https://credit.example.test/a'], undefined],
+    ['a page of the partner', { error: 0, data: { url: 'https://credit.example.com/a' } }, ['https://credit.example.com/a'], undefined],
+    ['an https page of another host', { error: 0, data: { url: 'https://credit.example.com.evil.example/a' } }, [], '链接无效，暂时无法打开'],
     ['a script link', { error: 0, data: { url: 'JaVaScript:alert(1)' } }, [], '链接无效，暂时无法打开'],
   ])('credit partner link: %s', async (_n, answer, opened, toast) => {
     const t = await openUser(new FakeShop().on('member/default.html', summary({ show_xyd: 1 })).on('member/order/xyd_credit', answer))

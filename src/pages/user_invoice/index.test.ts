@@ -4,6 +4,7 @@ import { mountApp, unmountApp } from '@/testing/harness'
 
 const PDF_URL = 'https://shop.test/files/invoices/e-invoice.pdf'
 const DETAIL = 'member/order/detail.html'
+const PDF = '%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n'
 
 function order(over: Record<string, unknown> = {}) {
   return {
@@ -36,7 +37,7 @@ afterEach(() => {
 
 describe('e-invoice viewer', () => {
   it('shows the amount with the sign once, the invoice rows of a paid order, and opens a whole PDF in the viewer', async () => {
-    const shop = new FakeShop().onDownload(PDF_URL, { body: '%PDF-1.4 invoice', type: 'application/pdf' })
+    const shop = new FakeShop().onDownload(PDF_URL, { body: PDF, type: 'application/pdf' })
     const t = await open({}, shop)
     expect(t.find('.invoice__amount').textContent).toContain('¥128.00')
     const rows = t.findAll('.invoice__row').map((r) => r.textContent)
@@ -48,7 +49,9 @@ describe('e-invoice viewer', () => {
 
   it.each([
     ['an answer that is not a PDF', { body: '<html>login</html>', type: 'text/html' }, '发票文件格式有误，暂时无法查看'],
-    ['a missing file', { status: 404, body: '%PDF-1.4' }, '发票下载失败，请稍后重试'],
+    ['a page that starts like a PDF', { body: '%PDF-<script>alert(document.cookie)</script>\n%%EOF', type: 'text/html' }, '发票文件格式有误，暂时无法查看'],
+    ['a PDF cut short', { body: PDF.slice(0, -8), type: 'application/pdf' }, '发票文件格式有误，暂时无法查看'],
+    ['a missing file', { status: 404, body: PDF }, '发票下载失败，请稍后重试'],
     ['no answer', 'fail' as const, '发票下载失败，请稍后重试'],
   ])('says so for %s and lets the next tap try again', async (_, answer, text) => {
     const shop = new FakeShop().onDownload(PDF_URL, answer)
@@ -77,7 +80,7 @@ describe('e-invoice viewer', () => {
 
   it('a second tap during the download starts nothing', async () => {
     let release!: () => void
-    const shop = new FakeShop().onDownload(PDF_URL, { body: '%PDF-1.4', type: 'application/pdf' })
+    const shop = new FakeShop().onDownload(PDF_URL, { body: PDF, type: 'application/pdf' })
     const download = shop.download.bind(shop)
     shop.download = (url: string) => new Promise((r) => (release = () => r(download(url))))
     const t = await open({}, shop)

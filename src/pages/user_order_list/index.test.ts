@@ -157,11 +157,11 @@ describe('order list: a card', () => {
     expect(t.routes().at(-1)).toBe('pages/user_order_list/index')
   })
 
-  it('the credit tip opens the partner page when the shop gives an https address', async () => {
-    const shop = ordersShop({ '': [[card(1, { time_tips: '授信' })]] }).on('member/order/xyd_credit', { error: 0, data: { url: 'https://credit.test/a' } })
+  it('the credit tip opens the partner page when the shop gives one of the partner', async () => {
+    const shop = ordersShop({ '': [[card(1, { time_tips: '授信' })]] }).on('member/order/xyd_credit', { error: 0, data: { url: 'https://credit.example.com/a' } })
     const t = await open(shop)
     await t.tap('查看详情')
-    expect(t.app.record.opened).toEqual(['https://credit.test/a'])
+    expect(t.app.record.opened).toEqual(['https://credit.example.com/a'])
     expect(t.routes().at(-1)).toBe('pages/user_order_list/index')
   })
 })
