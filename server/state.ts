@@ -59,11 +59,19 @@ function shiftDates(value: unknown, days: number, key = ''): unknown {
   return value
 }
 
+// Published texts (agreements, articles) keep the dates they were published on.
+const KEPT_DATES = new Set(['articles'])
+
 /** The demo data with its dates made from `today` (by default the day the stand-in starts). */
 export function loadFixtures(dir: string, today: Date = new Date()): Fixtures {
   const days = dayNumber(dayText(today)) - dayNumber(DEMO_DAY)
   const out: Fixtures = {}
-  for (const f of readdirSync(dir)) if (f.endsWith('.json')) out[f.replace(/\.json$/, '')] = shiftDates(JSON.parse(readFileSync(join(dir, f), 'utf8')), days)
+  for (const f of readdirSync(dir)) {
+    if (!f.endsWith('.json')) continue
+    const name = f.replace(/\.json$/, '')
+    const data = JSON.parse(readFileSync(join(dir, f), 'utf8'))
+    out[name] = KEPT_DATES.has(name) ? data : shiftDates(data, days)
+  }
   // The day the data now reads as of, for what is made from it (the catalogue's expiry dates).
   Object.defineProperty(out, 'today', { value: dayText(today), enumerable: false })
   return out

@@ -5,7 +5,7 @@ import { followGoods, isFollowing } from './collection'
 import { activityOf } from './gift'
 import { findGoods, goodsCard, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
 
-export const SHOP_NAME = '泽麟医药自营'
+export const SHOP_NAME = 'Zelquin医药自营'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A time as the shop writes it: "2026-12-28 09:00:00", local time. */

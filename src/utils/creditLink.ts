@@ -1,7 +1,7 @@
 // The credit partner's page, from the member centre and from an order's credit tip.
 import { creditLink } from '@/api/member'
 import { app } from '@/platform'
-import { isSafeOutsideUrl } from '@/platform/app'
+import { isOpenableUrl } from '@/platform/app'
 import { sameCode, Tips } from './util'
 
 export async function openCreditLink(): Promise<void> {
@@ -16,8 +16,8 @@ export async function openCreditLink(): Promise<void> {
     return
   }
   const url = res?.data?.url
-  // An address from the server leaves the app only as https.
-  if (!isSafeOutsideUrl(url)) {
+  // An address from the server leaves the app only as https or on the shop's own site.
+  if (!isOpenableUrl(url)) {
     Tips({ title: '链接无效，暂时无法打开' })
     return
   }

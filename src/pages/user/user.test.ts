@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import { mountApp } from '@/testing/harness'
+import { settings } from '@/settings'
 
 const USER = '/pages/user/user'
 
@@ -211,6 +212,8 @@ describe('member centre', () => {
     ['refused', { error: 1, content: '暂未开通小雨点授信' }, [], '暂未开通小雨点授信'],
     ['an https link', { error: 0, data: { url: 'https://credit.example.test/a' } }, ['https://credit.example.test/a'], undefined],
     ['a script link', { error: 0, data: { url: 'JaVaScript:alert(1)' } }, [], '链接无效，暂时无法打开'],
+    ['a page of the shop itself', { error: 0, data: { url: `${settings.shopBaseUrl}partner/credit.html?member=1` } }, [`${settings.shopBaseUrl}partner/credit.html?member=1`], undefined],
+    ['a plain http page elsewhere', { error: 0, data: { url: 'http://credit.example.test/a' } }, [], '链接无效，暂时无法打开'],
   ])('credit partner link: %s', async (_n, answer, opened, toast) => {
     const t = await openUser(new FakeShop().on('member/default.html', summary({ show_xyd: 1 })).on('member/order/xyd_credit', answer))
     await t.tap('小雨点')
