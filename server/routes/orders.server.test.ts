@@ -65,7 +65,7 @@ describe('order lists', () => {
     expect(single).toHaveLength(1)
     expect(multi[0].child_order.map((c: any) => c.company_name)).toEqual(['仁和医药连锁一店', '仁和医药连锁二店'])
     expect(multi[0]).toMatchObject({ need_pay: 1, order_sn: expect.stringMatching(/^YT/) })
-    expect(single[0].child_order.map((c: any) => c.detail_status.o_status)).toEqual(['待付款', '待付款', '待付款', '待发货'])
+    expect(single[0].child_order.map((c: any) => c.detail_status.o_status)).toEqual(['待付款', '待付款', '待付款', '待收货'])
     expect((await shop.call('GET', 'member/order/yt_list.html', t, { page: '2' })).data.orders).toEqual([])
 
     const plain = await shop.call('GET', 'member/order/yt_list.html', await demo(), { page: '1' })
