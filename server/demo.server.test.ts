@@ -1,7 +1,7 @@
 // The demo data as a new member meets it: one catalogue, dates around today, links that open,
 // and order buttons that follow the order's state.
+import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
-import { pages } from '../src/app.config'
 import { buildServer, type ShopServer } from './app'
 import { catalogOf, goodsUnder } from './catalog'
 import { ordersArea } from './orders'
@@ -13,7 +13,8 @@ const shop = shopServerForTests()
 const { call, tokenOf } = shop
 const state = () => shop.server.shop.state()
 
-const ROUTES = new Set(pages.map((p) => p.path))
+// The app's page table, read as written (the app's settings need the build's environment).
+const ROUTES = new Set([...readFileSync(new URL('../src/app.config.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1]))
 const expiryOf = (g: { properties?: Record<string, { value: string }> }) => g.properties?.['8']?.value ?? ''
 const moment = (text: string) => new Date(text.replace(' ', 'T')).getTime()
 
