@@ -19,8 +19,9 @@ test('a member comments on a received order with a photo and finds the comment a
   await expect(centre).toHaveAttribute('data-route', 'pages/user_order_comment/index')
   await checkA11y(page)
   await expect(centre.getByRole('tab', { name: /待评价/ })).toHaveAttribute('aria-selected', 'true')
-  await expect(centre.locator('.cmt-order')).toHaveCount(1)
-  await centre.getByRole('button', { name: '评价/晒单' }).click()
+  // Two delivered orders wait for a comment; the newest comes first.
+  await expect(centre.locator('.cmt-order')).toHaveCount(2)
+  await centre.getByRole('button', { name: '评价/晒单' }).first().click()
 
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-route', 'pages/user_order_comment_info/index')
@@ -76,7 +77,8 @@ test('a member files a damage claim for an order line and finds it in the claim 
 
   await claim.getByRole('button', { name: '+ 添加该订单破损商品' }).click()
   const picker = page.getByRole('dialog', { name: '选择商品' })
-  await expect(picker.locator('.claim-pick')).toHaveCount(1)
+  // The newest delivered order holds two goods.
+  await expect(picker.locator('.claim-pick')).toHaveCount(2)
   await picker.locator('.claim-pick').first().click()
   await expect(picker.getByText('已选择1个商品')).toBeVisible()
   await picker.getByRole('button', { name: '确定' }).click()

@@ -38,7 +38,8 @@ test('a primary account enters a child account and lands on the cart tab', async
   await expect(list).toHaveAttribute('data-route', 'pages/user_child/index')
   await checkA11y(page)
   await expect(list.getByText('仁和医药连锁二店')).toBeVisible()
-  await expect(list.getByText('最近订单:2024-06-17 16:02:44(未付款)')).toBeVisible()
+  // Each child's newest order: the demo's multi-store orders, placed an hour and a day ago, still unpaid.
+  await expect(list.getByText(/^最近订单:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\(未付款\)$/)).toHaveCount(3)
   await expect(list.locator('.zq-bottom-bar')).toBeVisible()
   await list.getByText('进入子账号').nth(1).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')

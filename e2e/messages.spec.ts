@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { checkA11y, resetShop, signIn, topPage } from './helpers'
+import { checkA11y, control, resetShop, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetShop(request))
 
@@ -37,7 +37,8 @@ test('a member reads an order message, follows its link, and the message centre 
   await expect(again.getByRole('link', { name: /订单提醒/ })).toContainText('暂时没有新的消息哦~')
 })
 
-test('a message whose link is not a page of the app opens nothing', async ({ page }) => {
+test('a message whose link is not a page of the app opens nothing', async ({ page, request }) => {
+  await control(request, 'message_link', { user_id: '1001', id: '7', link: '//evil.example/pages/goods_details/index' })
   await signIn(page, 'demo', 'demo123')
   await page.goto('/#/pages/message_details/index?type=6')
   const list = topPage(page)

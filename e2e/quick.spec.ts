@@ -9,7 +9,7 @@ test('on the quick-order tab a member switches lists, sorts, filters and adds a 
   const tab = topPage(page)
   await expect(tab).toHaveAttribute('data-route', 'pages/quick_order/index')
   await checkA11y(page)
-  await expect(tab.getByRole('tab')).toHaveText(['近期已采购(12)', '近期未采购(113)'])
+  await expect(tab.getByRole('tab')).toHaveText(['近期已采购(13)', '近期未采购(112)'])
 
   const bought = tab.locator('.quick-pane[data-list="3"]')
   await expect(bought.locator('.goods-card')).toHaveCount(10)

@@ -51,7 +51,7 @@ test('a member opens a followed store, unfollows and follows it again, and opens
   const theme = topPage(page)
   await expect(theme).toHaveAttribute('data-route', 'pages/theme/index')
   await checkA11y(page)
-  await expect(theme.locator('.zq-navbar')).toContainText('春季健康节')
+  await expect(theme.locator('.zq-navbar')).toContainText('健康采购节')
   await expect(theme.locator('.theme-module--goods .theme-goods__cell')).toHaveCount(6)
   await expect(theme.getByText('会场精选')).toBeVisible()
   await theme.locator('.theme-goods__cell').nth(1).click()

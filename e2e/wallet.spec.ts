@@ -13,7 +13,7 @@ test('a member recharges the balance by bank transfer; once it arrives the ledge
   await checkA11y(page)
   const balanceCard = wallet.locator('.wallet__card', { hasText: '账户余额' })
   await expect(balanceCard.locator('.wallet__figure')).toHaveText('1280.50')
-  await expect(wallet.locator('.wallet__heading')).toHaveText(['账户余额', '专项款', '折让金A', '补贴金', '优惠券'])
+  await expect(wallet.locator('.wallet__heading')).toHaveText(['账户余额', '专项款', '返利金', '补贴金', '优惠券'])
   await balanceCard.getByRole('button', { name: '收支明细' }).click()
 
   const summary = topPage(page)

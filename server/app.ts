@@ -68,6 +68,8 @@ export interface ServerOptions {
   fixturesDir?: string
   /** The address members reach this server at; picture and file URLs are built on it. */
   origin?: string
+  /** The stand-in's clock in ms (default the system's); the demo data's dates are made from its day at start. */
+  now?: () => number
 }
 
 /** "scheme://host[:port]/" of a configured origin; anything else is a setting to fix. */
@@ -100,14 +102,15 @@ async function loadAreas(): Promise<AreaModule[]> {
 export type ShopServer = FastifyInstance & { shop: { state: () => ShopState; api: ShopApi } }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer> {
-  const fixtures = loadFixtures(opts.fixturesDir ?? join(here, 'fixtures'))
+  const now = opts.now ?? Date.now
+  const fixtures = loadFixtures(opts.fixturesDir ?? join(here, 'fixtures'), new Date(now()))
   const areas = await loadAreas()
   const api = new ShopApi()
   // Never the request's Host header: a client could name any host and get it back in every URL.
   const base = originBase(opts.origin ?? 'http://127.0.0.1/')
-  let state = new ShopState(fixtures)
+  let state = new ShopState(fixtures, now)
   const fresh = () => {
-    state = new ShopState(fixtures)
+    state = new ShopState(fixtures, now)
     for (const a of areas) a.init?.(state)
   }
   for (const a of areas) a.default(api)

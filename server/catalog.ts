@@ -1,7 +1,7 @@
 // The stand-in's category tree and the goods listed in it: the demo goods placed in leaf
 // categories, plus goods made from each leaf's compact recipe so that every list pages.
 import { yuan } from './orders'
-import type { Fixtures, ShopState } from './state'
+import { addDays, fixturesDay, type Fixtures, type ShopState } from './state'
 import type { GoodsRecord } from './routes/goods'
 
 interface Recipe {
@@ -60,7 +60,9 @@ export interface Catalog {
 
 const FIRST_MADE_ID = 201
 const STEPS = [1, 1, 2, 5, 10]
-const SIZES = ['12粒', '24粒', '36片', '10袋', '100ml']
+// Pack sizes of a dosage form, for recipes that name none.
+const SIZES: Record<number, string[]> = { 12: ['12粒', '24粒', '36粒'], 15: ['12片', '24片', '48片', '100片'], 18: ['6袋', '10袋', '12袋', '20袋'], 19: ['100ml', '500ml'] }
+const OTHER_SIZES = ['1盒', '5盒', '10盒']
 
 const cache = new WeakMap<Fixtures, Catalog>()
 
@@ -87,6 +89,9 @@ function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
     facets.set(g.goods_id, { brand_id: brand, form_id: form })
   }
   let next = FIRST_MADE_ID
+  // A buyer tells goods apart by name: no two made goods share one.
+  const names = new Set<string>()
+  const today = fixturesDay(fixtures)
   const walk = (list: TreeNode[], parent: number, level: number): CatNode[] =>
     list.map((n) => {
       const node: CatNode = { cat_id: n.cat_id, cat_name: n.cat_name, cat_pic: n.cat_pic ?? '', parent_id: parent, level, children: [], own: [...(n.goods ?? [])] }
@@ -95,7 +100,7 @@ function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
         for (let i = 0; i < n.make.count; i++) {
           const id = next++
           const brand = f.brands[i % f.brands.length]
-          const g = makeGoods(id, n.make, i, demo, brand.brand_name)
+          const g = makeGoods(id, n.make, i, demo, brand.brand_name, names, today)
           made.push(g)
           node.own.push(id)
           facets.set(id, { brand_id: brand.brand_id, form_id: n.make.form })
@@ -108,10 +113,23 @@ function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
   return { fixture: f, nodes, tops, made, facets }
 }
 
-function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker: string): GoodsRecord {
+/** The first free name of the stem: each pack size, then each from this maker, then multi-packs. */
+function nameOf(stem: string, sizes: string[], i: number, maker: string, taken: Set<string>): { name: string; size: string } {
+  const turn = (k: number) => sizes[(i + k) % sizes.length]
+  const tries = [...sizes.map((_, k) => ({ name: `${stem} ${turn(k)}`, size: turn(k) })), ...sizes.map((_, k) => ({ name: `${stem} ${turn(k)}（${maker}）`, size: turn(k) }))]
+  for (let n = 2; ; n++) {
+    const free = tries.find((t) => !taken.has(t.name))
+    if (free) {
+      taken.add(free.name)
+      return free
+    }
+    tries.splice(0, tries.length, ...sizes.map((_, k) => ({ name: `${stem} ${turn(k)}×${n}`, size: `${turn(k)}×${n}` })))
+  }
+}
+
+function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker: string, taken: Set<string>, today: string): GoodsRecord {
   const stem = r.stems[i % r.stems.length]
-  const sizes = r.sizes ?? SIZES
-  const size = sizes[i % sizes.length]
+  const { name, size } = nameOf(stem, r.sizes ?? SIZES[r.form] ?? OTHER_SIZES, i, maker, taken)
   // Prices in cents rising by 1.30 per goods, so that price sorting and bands have something to do.
   const cents = r.price * 100 + i * 130
   const picture = demo.length ? demo[(id + i) % demo.length].goods_img : 'goods/1.png'
@@ -119,7 +137,7 @@ function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker:
   const promoted = i % 7 === 3
   return {
     goods_id: id,
-    goods_name: `${stem} ${size}`,
+    goods_name: name,
     goods_img: picture,
     shop_price: yuan(cents),
     promote_price: promoted ? yuan(Math.round((cents * 8) / 10)) : '',
@@ -140,7 +158,8 @@ function makeGoods(id: number, r: Recipe, i: number, demo: GoodsRecord[], maker:
     properties: {
       '14': { name: '生产厂家', value: `${maker}医药有限公司` },
       '3': { name: '规格', value: size },
-      '8': { name: '效期', value: `2028-0${(i % 9) + 1}-28` },
+      // Fresh stock: a year and more ahead of the day the data reads as of.
+      '8': { name: '效期', value: addDays(today, 400 + (i % 9) * 30) },
       ...(i % 3 === 0 ? { '12': { name: '医保', value: '乙类' } } : {}),
     },
     specs: [],

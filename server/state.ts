@@ -24,11 +24,61 @@ export interface Session {
 
 export type Fixtures = Record<string, any>
 
-export function loadFixtures(dir: string): Fixtures {
+/**
+ * The day the demo data is written as of. At start every date in it moves by the days from this day
+ * to today, so expiry dates stay ahead, activities run now and messages follow their orders on any day.
+ */
+export const DEMO_DAY = '2026-12-28'
+
+const DAY_MS = 86_400_000
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A calendar day as the shop writes it, from local date parts. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+function dayNumber(text: string): number {
+  const [y, m, d] = text.split('-').map(Number)
+  return Date.UTC(y, m - 1, d) / DAY_MS
+}
+
+/** A "YYYY-MM-DD" day `days` later (earlier when negative). */
+export function addDays(text: string, days: number): string {
+  const d = new Date((dayNumber(text) + days) * DAY_MS)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+}
+
+const DATE = /(?<!\d)(\d{4}-\d{2}-\d{2})(?!\d)/g
+// Unix seconds of the data's moments (activity periods) are named "..._time".
+const SECONDS_KEY = /_time$/
+
+function shiftDates(value: unknown, days: number, key = ''): unknown {
+  if (typeof value === 'string') return value.replace(DATE, (d) => addDays(d, days))
+  if (typeof value === 'number') return SECONDS_KEY.test(key) && value > 1e9 ? value + days * 86_400 : value
+  if (Array.isArray(value)) return value.map((v) => shiftDates(v, days))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shiftDates(v, days, k)]))
+  return value
+}
+
+// Published texts (agreements, articles) keep the dates they were published on.
+const KEPT_DATES = new Set(['articles'])
+
+/** The demo data with its dates made from `today` (by default the day the stand-in starts). */
+export function loadFixtures(dir: string, today: Date = new Date()): Fixtures {
+  const days = dayNumber(dayText(today)) - dayNumber(DEMO_DAY)
   const out: Fixtures = {}
-  for (const f of readdirSync(dir)) if (f.endsWith('.json')) out[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
+  for (const f of readdirSync(dir)) {
+    if (!f.endsWith('.json')) continue
+    const name = f.replace(/\.json$/, '')
+    const data = JSON.parse(readFileSync(join(dir, f), 'utf8'))
+    out[name] = KEPT_DATES.has(name) ? data : shiftDates(data, days)
+  }
+  // The day the data now reads as of, for what is made from it (the catalogue's expiry dates).
+  Object.defineProperty(out, 'today', { value: dayText(today), enumerable: false })
   return out
 }
+
+/** The day the fixtures were resolved to. */
+export const fixturesDay = (fixtures: Fixtures): string => (fixtures as { today?: string }).today ?? dayText(new Date())
 
 /** Everything the stand-in remembers; fresh at every start and at every test reset. */
 export class ShopState {
@@ -39,7 +89,14 @@ export class ShopState {
   /** Settings that test mode can change (for example the next update-check answer). */
   readonly controls: Record<string, unknown> = {}
 
-  constructor(readonly fixtures: Fixtures) {
+  /** The stand-in's clock in ms; a test may fix it. */
+  readonly now: () => number
+
+  constructor(
+    readonly fixtures: Fixtures,
+    now: () => number = Date.now,
+  ) {
+    this.now = now
     this.members = structuredClone(fixtures.members ?? [])
   }
 

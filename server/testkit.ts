@@ -2,6 +2,7 @@
 // and calls shaped as the app sends them (uniApp flag and token in the query, form bodies).
 import { afterAll, beforeEach } from 'vitest'
 import { buildServer, type ShopServer } from './app'
+import { DEMO_DAY } from './state'
 
 const TINY_PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 
@@ -9,10 +10,18 @@ export const form = (fields: Record<string, string>) => new URLSearchParams(fiel
 
 const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' }
 
+/** A clock that runs from the demo data's own day, so route tests read the data as written on any day. */
+export function demoDayClock(day = DEMO_DAY): () => number {
+  const at = new Date()
+  const [y, m, d] = day.split('-').map(Number)
+  const shift = new Date(y, m - 1, d, at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds()).getTime() - at.getTime()
+  return () => Date.now() + shift
+}
+
 export function shopServerForTests() {
   let server: ShopServer | undefined
   beforeEach(async () => {
-    server ??= await buildServer({ testMode: true })
+    server ??= await buildServer({ testMode: true, now: demoDayClock() })
     await server.inject({ method: 'POST', url: '/__test__/reset' })
   })
   afterAll(() => server?.close())

@@ -38,24 +38,24 @@ export const settings = {
   /** Customer-service hotline, shown and dialled. */
   hotline: (import.meta.env.VITE_HOTLINE as string | undefined) ?? '400-000-0000',
   /** The operator's notice at the foot of the member centre. */
-  operatorNotice: (import.meta.env.VITE_OPERATOR_NOTICE as string | undefined) ?? 'Zelquin药业 · 仅面向具备经营资质的医药机构提供服务',
+  operatorNotice: (import.meta.env.VITE_OPERATOR_NOTICE as string | undefined) ?? 'Zelquin医药 · 仅面向具备经营资质的医药机构提供服务',
   /** The owner company's short name, in the prize wheel's footer. */
-  ownerShortName: (import.meta.env.VITE_OWNER_SHORT_NAME as string | undefined) ?? 'Zelquin药业',
+  ownerShortName: (import.meta.env.VITE_OWNER_SHORT_NAME as string | undefined) ?? 'Zelquin医药',
   /** Agreement template offered for paper certification. */
   agreementTemplateUrl: (import.meta.env.VITE_AGREEMENT_TEMPLATE_URL as string | undefined) ?? baseUrl() + 'static/files/agreement.pdf',
   /** The distributor's two payee accounts of an offline transfer; `warehouse_id` 2 picks the first. */
   payeeAccounts: [
     {
-      name: (import.meta.env.VITE_PAYEE1_NAME as string | undefined) ?? 'Zelquin医药（华北）有限公司',
-      account: (import.meta.env.VITE_PAYEE1_ACCOUNT as string | undefined) ?? '1100 0000 0000 0000 001',
-      bank: (import.meta.env.VITE_PAYEE1_BANK as string | undefined) ?? '示例银行北京分行营业部',
+      name: (import.meta.env.VITE_PAYEE1_NAME as string | undefined) ?? 'Zelquin医药有限公司',
+      account: (import.meta.env.VITE_PAYEE1_ACCOUNT as string | undefined) ?? '1102 0847 3391 0560 415',
+      bank: (import.meta.env.VITE_PAYEE1_BANK as string | undefined) ?? '澄河银行北京分行营业部',
       interbank: '',
     },
     {
       name: (import.meta.env.VITE_PAYEE2_NAME as string | undefined) ?? 'Zelquin医药有限公司',
-      account: (import.meta.env.VITE_PAYEE2_ACCOUNT as string | undefined) ?? '3100 0000 0000 0000 002',
-      bank: (import.meta.env.VITE_PAYEE2_BANK as string | undefined) ?? '示例银行上海分行营业部',
-      interbank: (import.meta.env.VITE_PAYEE2_INTERBANK as string | undefined) ?? '000000000002',
+      account: (import.meta.env.VITE_PAYEE2_ACCOUNT as string | undefined) ?? '3108 2615 0420 1178 236',
+      bank: (import.meta.env.VITE_PAYEE2_BANK as string | undefined) ?? '澄河银行上海分行营业部',
+      interbank: (import.meta.env.VITE_PAYEE2_INTERBANK as string | undefined) ?? '399290004817',
     },
   ] as PayeeAccount[],
   /** Account identifier of the payment mini-program that WeChat payment may go through. */

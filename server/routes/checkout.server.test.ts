@@ -57,7 +57,8 @@ describe('checkout load', () => {
     ])
     expect(block.bonus_list[1]).toMatchObject({ bonus_num: 2, disable_reason: '未满200.00元，还差75.00元' })
     expect(block.select_bonus_name).toBe('有可用优惠券')
-    expect(data).toMatchObject({ your_integral: 660, order_max_integral: 1350 })
+    // The order would take 1350 points; the member holds 660, so 660 is all it can use.
+    expect(data).toMatchObject({ your_integral: 660, order_max_integral: 660 })
   })
 
   it('gives a primary account a block per child with ticked lines, and refuses an empty selection', async () => {
@@ -105,7 +106,7 @@ describe('choices within a block', () => {
     expect((await send('GET', 'order/check/select_shipping/', token, { store_id: 1001, shipping_type: 9 })).error).toBe(1)
 
     const pts = await send('GET', 'order/check/change_integral/', token, { points: 600 })
-    expect(pts).toMatchObject({ error: '', data: { total: { integral: '6.00', amount: '134.00' }, order_max_integral: 1400 } })
+    expect(pts).toMatchObject({ error: '', data: { total: { integral: '6.00', amount: '134.00' }, order_max_integral: 660 } })
     expect((await send('GET', 'order/check/change_integral/', token, { points: 661 })).error).toBe('您的积分不足')
     expect((await send('GET', 'order/check/change_integral/', token, { points: '-5' })).error).toBeTruthy()
   })

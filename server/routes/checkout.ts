@@ -324,6 +324,11 @@ function priceAll(ctx: ShopContext, sels = selection(ctx)): Priced[] {
   return sels.map((s) => priceBlock(ctx, s, choiceOf(ctx, s.userId)))
 }
 
+/** The most points the member can put on the order: the order's cap, and never more than it holds. */
+function usablePoints(ctx: ShopContext, priced: Priced[]): number {
+  return Math.min(pointsCap(ctx.state, priced), pointsOf(ctx.state, ctx.member!.user_id))
+}
+
 function sessionPoints(ctx: ShopContext): number {
   return area(ctx.state).sessionPoints.get(ctx.token) ?? 0
 }
@@ -334,7 +339,7 @@ function changeAnswer(ctx: ShopContext, userId: number) {
   const p = priced.find((x) => x.sel.userId === userId)!
   return {
     priced: p,
-    data: { total: orderTotals(ctx.state, priced, sessionPoints(ctx)), subtotal: blockTotals(p), order_max_integral: pointsCap(ctx.state, priced) },
+    data: { total: orderTotals(ctx.state, priced, sessionPoints(ctx)), subtotal: blockTotals(p), order_max_integral: usablePoints(ctx, priced) },
   }
 }
 
@@ -370,7 +375,7 @@ function load(ctx: ShopContext) {
       your_integral: pointsOf(ctx.state, placer),
       points_name: fx(ctx.state).points_name ?? '积分',
       show_new_mid_manzeng: 0,
-      order_max_integral: pointsCap(ctx.state, priced),
+      order_max_integral: usablePoints(ctx, priced),
       shop_name: '自营店',
       lang: {},
       your_surplus: yuan(fundsOf(ctx.state, placer).surplus),
@@ -429,7 +434,7 @@ function changePoints(ctx: ShopContext) {
   const cap = pointsCap(ctx.state, priced)
   if (points > cap) return { error: `本单最多可用${cap}积分` }
   area(ctx.state).sessionPoints.set(ctx.token, points)
-  return { error: '', content: '', data: { total: orderTotals(ctx.state, priced, points), order_max_integral: cap } }
+  return { error: '', content: '', data: { total: orderTotals(ctx.state, priced, points), order_max_integral: usablePoints(ctx, priced) } }
 }
 
 /** Reads the submitted choices into each block; a text when one does not fit. */

@@ -13,16 +13,17 @@ describe('comments', () => {
   it('lists received orders by what they wait for, and a comment moves its order from one tab to the other', async () => {
     const t = await demo()
     const first = await waiting(t, '1')
-    expect(first.re_comment_count).toBe(1)
+    expect(first.re_comment_count).toBe(2)
     expect(first.re_show_count).toBe(1)
-    const [order] = first.orders
+    // The order of one line: its comment leaves nothing of it to comment.
+    const order = first.orders.find((o: any) => o.goods_list.length === 1)
     const goods = (await info(t, order.order_id)).data.order_goods[0]
     expect(goods).toMatchObject({ comment_id: '', show_photo: [], default_tag: expect.arrayContaining(['质量好']) })
 
     const photo = await shop.uploadPicture('member/ajax/upload_show_photo/', t)
     const done = await write(t, { id: String(goods.goods_id), rec_id: String(goods.rec_id), rank: '5', tags: '质量好,伪造标签', content: '药品效期新鲜，包装完好无损。', show_photo: photo.filePath })
     expect(done).toMatchObject({ error: 0 })
-    expect((await waiting(t, '1')).orders).toEqual([])
+    expect((await waiting(t, '1')).orders.map((o: any) => o.order_id)).not.toContain(order.order_id)
     const list = (await shop.call('GET', 'member/order/comment_list.html', t, { page: '1' })).data.comment_list
     expect(list[0]).toMatchObject({ comment_rank: 5, comment_tag: '质量好', show_photo: [{ min: expect.stringContaining('upload/show.html?id=') }] })
     const shown = await shop.server.inject({ method: 'GET', url: '/' + photo.filePath })

@@ -2,9 +2,10 @@
 // combination offers.
 import { str, type ShopApi, type ShopContext } from '../api'
 import { followGoods, isFollowing } from './collection'
+import { activityOf } from './gift'
 import { findGoods, goodsCard, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
 
-export const SHOP_NAME = '泽麟医药自营'
+export const SHOP_NAME = 'Zelquin医药自营'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A time as the shop writes it: "2026-12-28 09:00:00", local time. */
@@ -22,6 +23,14 @@ interface CombinationRecord {
 const goodsOf = (ctx: ShopContext): GoodsRecord | undefined => {
   const id = str(ctx.fields.id)
   return /^\d{1,12}$/.test(id) ? findGoods(ctx.state, id) : undefined
+}
+
+/** The goods' promotion lines: its buy-and-get offer as the cart applies it, then its other terms. */
+function promotionsOf(ctx: ShopContext, g: GoodsRecord): Array<{ type_name: string; manzeng_desc: string }> {
+  const own = (Array.isArray(g.manzeng_detail) ? g.manzeng_detail : []) as Array<{ type_name: string; manzeng_desc: string }>
+  const offer = activityOf(ctx.state, g.goods_id)
+  if (!offer) return own
+  return [{ type_name: offer.type_name, manzeng_desc: offer.manzeng_desc }, ...own.filter((d) => d.type_name !== offer.type_name)]
 }
 
 const NO_GOODS = { error: 1, content: '商品不存在或已下架' }
@@ -66,7 +75,7 @@ function details(ctx: ShopContext, g: GoodsRecord) {
         will_start_time_formate: '',
         will_end_time_formate: '',
         count_down_manzeng: [],
-        manzeng_detail: Array.isArray(g.manzeng_detail) ? g.manzeng_detail : [],
+        manzeng_detail: promotionsOf(ctx, g),
         store_id: 0,
         self_store_id: 0,
         store_info: {},

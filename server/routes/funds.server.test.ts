@@ -58,7 +58,7 @@ describe('fund lists', () => {
     expect(await call('GET', 'member/rebate_money?act=rebate_money_log_detail', demo, { id: String(row.log_id) })).toEqual({
       error: 0,
       content: '',
-      data: { rebate_money: '-28.00', change_time: '2026-11-15 14:30:12', change_desc: '订单2026111500002使用折让金' },
+      data: { rebate_money: '-28.00', change_time: '2026-11-15 14:30:12', change_desc: '订单2026111500002使用返利金' },
     })
     expect(await call('GET', 'member/rebate_money?act=rebate_money_log_detail', chain, { id: String(row.log_id) })).toMatchObject({ error: 1 })
     expect(await call('GET', 'member/account?act=account_log_detail', demo, { id: String(row.log_id) })).toMatchObject({ error: 1 })
@@ -76,6 +76,6 @@ describe('fund lists', () => {
   it('withdrawal accounts leave the shop masked', async () => {
     const token = await tokenOf('demo', 'demo123')
     const res = await call('GET', 'member/account/raplytocard.html', token, { page: '1' })
-    expect(res.data.cards).toEqual({ wechat_zfb: [], wechat_yhk: [{ card_id: 1, card_name: '示例银行', card_no: '****6608' }] })
+    expect(res.data.cards).toEqual({ wechat_zfb: [], wechat_yhk: [{ card_id: 1, card_name: '澄河银行', card_no: '****6608' }] })
   })
 })

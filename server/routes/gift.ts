@@ -57,7 +57,8 @@ export function init(state: ShopState) {
 
 const area = (state: ShopState) => state.areas.gift as GiftArea
 const activities = (state: ShopState): ActivityFixture[] => state.fixtures.gifts?.activities ?? []
-const activityOf = (state: ShopState, goodsId: number) => activities(state).find((a) => a.goods_ids.includes(goodsId))
+/** The buy-and-get offer a goods falls under; details, cart and checkout all read it here. */
+export const activityOf = (state: ShopState, goodsId: number) => activities(state).find((a) => a.goods_ids.includes(goodsId))
 
 /** The rules the ticked amount reaches, in the offer's order. */
 function reachable(a: ActivityFixture, tickedCents: number): PlanFixture[] {

@@ -43,6 +43,12 @@ export function allGoods(state: ShopState): GoodsRecord[] {
   return (state.fixtures.goods?.goods ?? []) as GoodsRecord[]
 }
 
+/** Every goods the shop sells, each once: the demo goods and those the category lists are made of. */
+export function shopGoods(state: ShopState): GoodsRecord[] {
+  const made = catalog(state)?.made ?? []
+  return made.length ? [...allGoods(state), ...made] : allGoods(state)
+}
+
 export function findGoods(state: ShopState, id: unknown): GoodsRecord | undefined {
   const n = Number(id)
   if (!Number.isInteger(n)) return undefined

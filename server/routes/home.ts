@@ -1,6 +1,7 @@
 // The storefront's home content: banners, promotion carousels, goods rows and the recommended grid.
 import { int, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
+import { FUND_LABELS } from './member'
 import { allGoods, findGoods, goodsCard, goodsOnOffer, type GoodsRecord } from './goods'
 
 interface HomeArea {
@@ -25,6 +26,8 @@ const BANNERS = [
   { pic: 'home/banner-1.svg', link: '/pages/classify/new?type=1&intro=arrival' },
   { pic: 'home/banner-2.svg', link: '/pages/activities/index' },
   { pic: 'home/banner-3.svg', link: '/pages/goods_details/index?id=8' },
+  { pic: 'home/banner-4.svg', link: '/pages/bonus/index' },
+  { pic: 'home/banner-5.svg', link: '/pages/store_details/index?id=1' },
 ]
 
 /** A moment as the shop writes times: "YYYY-MM-DD HH:MM:SS" in local time. */
@@ -91,7 +94,7 @@ function homeContent(ctx: ShopContext) {
     // Keyed by goods id, as the shop sends it; the app shows them in key order.
     app_recommend_goods: Object.fromEntries(goods.map((g) => [String(g.goods_id), card(g)])),
     pop_ad: a.popAd ? { ad_id: 1 } : [],
-    _lang: { order: { rebate: '折让金A', reduce: '折让金B', rebatec: '补贴金', manzeng_activity: '活动专区' } },
+    _lang: { order: FUND_LABELS },
     tvcfg: { style_version: 112 },
   }
 }

@@ -104,7 +104,10 @@ describe('member stand-in', () => {
 
   it('the credit partner link is offered only where it is open', async () => {
     const demo = (await signIn('demo', 'demo123')).app_token
-    expect(await call('GET', 'member/order/xyd_credit', demo)).toMatchObject({ error: 0, data: { url: expect.stringMatching(/^https:\/\/credit\.example\.com\/apply\?member=\d+$/) } })
+    // The credit partner's page is one the stand-in serves, so the link never ends on an error page.
+    const { url } = (await call('GET', 'member/order/xyd_credit', demo)).data
+    expect(url).toBe('http://127.0.0.1/partner/credit.html?member=1001')
+    expect((await kit.server.inject({ method: 'GET', url: new URL(url).pathname })).statusCode).toBe(200)
     const chain = (await signIn('chain', 'chain123')).app_token
     expect(await call('GET', 'member/order/xyd_credit', chain)).toMatchObject({ error: 1 })
   })

@@ -3,7 +3,15 @@ import { randomBytes } from 'node:crypto'
 import { str, type ShopApi, type ShopContext } from '../api'
 import { usableCoupons } from '../coupons'
 import type { Member, ShopState } from '../state'
-import { orderCounts } from './orders'
+import { ordersOf } from '../orders'
+import { orderCounts, timeText } from './orders'
+import { returnsOf } from './returns'
+
+/** The fund names of this distributor, as every fund page and checkout shows them. */
+export const FUND_LABELS = { rebate: '返利金', reduce: '折让金', rebatec: '补贴金', manzeng_activity: '活动专区' }
+
+/** The stand-in's page that stands for the credit partner's application page. */
+export const CREDIT_PAGE = 'partner/credit.html'
 
 /** The code every demo SMS carries; nothing is ever sent to a phone. */
 export const DEMO_SMS_CODE = process.env.ZQ_DEMO_SMS_CODE ?? '246810'
@@ -122,12 +130,18 @@ function summaryOf(state: ShopState, m: Member, holder: Member) {
       recommend: m.recommend ?? 0,
     },
     // The coupons the member holds now, so that claims, wins and exchanges show at once.
-    count: { ...(m.counts ?? {}), bonus: coupons.count },
+    count: { ...(m.counts ?? {}), return_count: returnsOf(state, m.user_id).length, bonus: coupons.count },
     bonus: coupons.byType,
     show_xyd: m.show_xyd ?? 0,
     tvcfg: { dollar_sign: '¥', style_version: 111, is_hide_country: 1, use_integral: 1 },
-    _lang: { order: { rebate: '折让金A', reduce: '折让金B', rebatec: '补贴金', manzeng_activity: '活动专区' } },
+    _lang: { order: FUND_LABELS },
   }
+}
+
+/** A child account's newest order, as its list shows it. */
+function lastOrder(state: ShopState, c: Member) {
+  const o = ordersOf(state, c.user_id)[0]
+  return o ? { order_sn: o.order_sn, add_time: timeText(o.add_time), pay_status: o.pay_status } : { order_sn: '', add_time: '', pay_status: 0 }
 }
 
 export default function member(api: ShopApi) {
@@ -245,7 +259,7 @@ export default function member(api: ShopApi) {
         user_id: c.user_id,
         user_name: c.user_name,
         company_name: c.company_name,
-        order: c.last_order ?? { order_sn: '', add_time: '', pay_status: 0 },
+        order: lastOrder(ctx.state, c),
       }))
       return { error: 0, message: '', data: { user_list } }
     },
@@ -268,9 +282,7 @@ export default function member(api: ShopApi) {
     'member/order/xyd_credit',
     (ctx) => {
       if (!ctx.acting!.show_xyd) return { error: 1, content: '暂未开通小雨点授信' }
-      // The partner's own host, the one the app opens the partner's pages on.
-      const partner = new URL(String((ctx.state.fixtures.pay as { credit_partner_url?: string } | undefined)?.credit_partner_url ?? 'https://credit.example.com/'))
-      return { error: 0, data: { url: `${partner.origin}/apply?member=${ctx.acting!.user_id}` } }
+      return { error: 0, data: { url: `${ctx.base}${CREDIT_PAGE}?member=${ctx.acting!.user_id}` } }
     },
     { member: true },
   )

@@ -12,7 +12,7 @@ describe('messages', () => {
     const demo = await tokenOf('demo', 'demo123')
     expect(await counts(demo)).toEqual({
       discount_count: 1,
-      discount_content: '夏季清凉节',
+      discount_content: '会员采购节',
       order: 1,
       new_count: 1,
       new_content: '阿莫西林胶囊',
@@ -32,7 +32,7 @@ describe('messages', () => {
     expect(await ids(demo, { page: '2', type: '3' })).toEqual([])
     expect(await ids(chain, { page: '1' })).toEqual([101, 102])
     const first = (await call('GET', 'user_message.html', demo, { page: '1', type: '3' })).data.user_message[0]
-    expect(first).toMatchObject({ title: '订单已发货', is_read: 0, add_time_format: '2024-06-19 15:30', add_time: ['2024-06-19', '15:30:00'] })
+    expect(first).toMatchObject({ title: '订单已发货', is_read: 0, add_time_format: '2026-12-27 15:30', add_time: ['2026-12-27', '15:30:00'] })
     // An order message names and opens the member's own order it tells of.
     const orderId = /^\/pages\/user_order_detail\/index\?order_id=(\d+)$/.exec(first.link)?.[1]
     const order = (await call('GET', 'member/order/detail.html', demo, { order_id: String(orderId) })).data.order

@@ -142,4 +142,13 @@ export default function messages(api: ShopApi) {
     },
     { member: true },
   )
+
+  /** Test mode: the link a member's message carries, for journeys that need one the app must not open. */
+  api.control('message_link', (state, body) => {
+    const list = (state.areas.messages as MessagesArea).byMember.get(Number(str(body.user_id))) ?? []
+    const m = list.find((x) => x.message_id === Number(str(body.id)))
+    if (!m) return { refused: 'no such message' }
+    m.link = str(body.link)
+    return { message_id: m.message_id, link: m.link }
+  })
 }

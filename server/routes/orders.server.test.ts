@@ -16,7 +16,7 @@ describe('order lists', () => {
     const t = await demo()
     const unpaid = await list(t, '2')
     expect(unpaid.order_type).toBe('2')
-    expect(new Set(statuses(unpaid.orders))).toEqual(new Set(['待付款', '汇款确认中']))
+    expect(new Set(statuses(unpaid.orders))).toEqual(new Set(['待付款']))
     expect(statuses((await list(t, '3')).orders).every((s) => s === '待发货')).toBe(true)
     expect(statuses((await list(t, '5')).orders).every((s) => s === '待收货')).toBe(true)
     expect(unpaid.counts).toEqual({ re_pay: unpaid.orders.length, re_shipping: 2, re_receive: 2 })
@@ -65,7 +65,7 @@ describe('order lists', () => {
     expect(single).toHaveLength(1)
     expect(multi[0].child_order.map((c: any) => c.company_name)).toEqual(['仁和医药连锁一店', '仁和医药连锁二店'])
     expect(multi[0]).toMatchObject({ need_pay: 1, order_sn: expect.stringMatching(/^YT/) })
-    expect(single[0].child_order.map((c: any) => c.detail_status.o_status)).toEqual(['待付款', '待付款', '待付款', '待发货'])
+    expect(single[0].child_order.map((c: any) => c.detail_status.o_status)).toEqual(['待付款', '待付款', '待付款', '待收货'])
     expect((await shop.call('GET', 'member/order/yt_list.html', t, { page: '2' })).data.orders).toEqual([])
 
     const plain = await shop.call('GET', 'member/order/yt_list.html', await demo(), { page: '1' })
@@ -113,7 +113,9 @@ describe('order detail and actions', () => {
     expect(after.orders.map((o: any) => o.order_id)).not.toContain(id)
     expect(after.counts.re_pay).toBe(before.counts.re_pay - 1)
     expect(await act(t, 'cancel', id)).toEqual({ error: 1, content: '订单已付款或已发货，不能取消' })
+    // A transfer the shop is confirming cannot be cancelled.
     const pending = demoOrders().find((o) => o.pay_type === 2)!
+    pending.pay_status = 1
     expect(await act(t, 'cancel', pending.order_id)).toEqual({ error: 1, content: '汇款正在确认中，暂不能取消订单' })
   })
 

@@ -462,7 +462,7 @@ interface SeedLine {
 interface SeedOrder {
   placed_by?: string
   for: string
-  state: 'unpaid' | 'paid' | 'shipped' | 'received' | 'cancelled' | 'transfer_pending'
+  state: 'unpaid' | 'paid' | 'shipped' | 'received' | 'cancelled'
   pay_type: 0 | 1 | 2
   hours_ago?: number
   lines: SeedLine[]
@@ -563,9 +563,10 @@ function draftOf(state: ShopState, s: SeedOrder): NewOrder {
   }
 }
 
+// A demo order goes the road a new one goes (paid, shipped, received): a bank transfer stays unpaid
+// until its transfer arrives, so it shows what a new transfer order shows.
 function settle(o: StoredOrder, s: SeedOrder, at: Date) {
-  if (s.state !== 'unpaid' && s.state !== 'cancelled' && s.state !== 'transfer_pending' && !(s.pay_type === 1 && s.state === 'paid')) markPaid(o, at)
-  if (s.state === 'transfer_pending') o.pay_status = PAY_STATUS.paying
+  if (s.state !== 'unpaid' && s.state !== 'cancelled' && !(s.pay_type === 1 && s.state === 'paid')) markPaid(o, at)
   if (s.state === 'cancelled') o.order_status = ORDER_STATUS.cancelled
   if (s.state === 'shipped' || s.state === 'received') {
     o.shipping_status = s.state === 'shipped' ? SHIPPING_STATUS.shipped : SHIPPING_STATUS.received
@@ -575,7 +576,7 @@ function settle(o: StoredOrder, s: SeedOrder, at: Date) {
   }
 }
 
-const hoursAgo = (h = 0) => new Date(Date.now() - h * 3600 * 1000)
+const hoursAgo = (state: ShopState, h = 0) => new Date(state.now() - h * 3600 * 1000)
 
 export function init(state: ShopState) {
   const seed = state.fixtures.orders as { orders?: SeedOrder[]; groups?: Array<{ placed_by: string; hours_ago?: number; orders: SeedOrder[] }> } | undefined
@@ -583,8 +584,8 @@ export function init(state: ShopState) {
   // Oldest first, so that the newest demo order also has the highest id.
   type Batch = { at: Date; placedBy: string; orders: SeedOrder[] }
   const batches: Batch[] = [
-    ...(seed.orders ?? []).map((o) => ({ at: hoursAgo(o.hours_ago), placedBy: o.placed_by ?? o.for, orders: [o] })),
-    ...(seed.groups ?? []).map((g) => ({ at: hoursAgo(g.hours_ago), placedBy: g.placed_by, orders: g.orders })),
+    ...(seed.orders ?? []).map((o) => ({ at: hoursAgo(state, o.hours_ago), placedBy: o.placed_by ?? o.for, orders: [o] })),
+    ...(seed.groups ?? []).map((g) => ({ at: hoursAgo(state, g.hours_ago), placedBy: g.placed_by, orders: g.orders })),
   ].sort((a, b) => a.at.getTime() - b.at.getTime())
   for (const b of batches) {
     const { orders } = createOrders(state, byName(state, b.placedBy).user_id, b.orders.map((s) => draftOf(state, s)), b.at)

@@ -86,7 +86,7 @@ describe('order payment roads', () => {
     const { order_id, order_sn } = await unpaid({ user_id: '1001' })
     const ask = (code: string) => call('GET', 'order/pay/act/', token, { payment: code, pay_code: code, order_id: String(order_id) })
     expect(await ask('wechat_pay_app')).toMatchObject({ error: 0, provider: 'wxpay' })
-    expect((await ask('xyd')).data.url).toBe(`https://credit.example.com/pay?order_sn=${order_sn}&amount=25.00`)
+    expect((await ask('xyd')).data.url).toBe(`http://127.0.0.1/partner/credit.html?order_sn=${order_sn}&amount=25.00`)
     expect(await ask('')).toMatchObject({ error: 1, content: '请选择支付方式' })
     expect(await ask('another')).toMatchObject({ error: 1, content: '不支持该支付方式' })
   })

@@ -179,7 +179,8 @@ function act(ctx: ShopContext) {
   if (!(fx.payment_list ?? []).some((m) => m.pay_code === code)) return refuse('不支持该支付方式')
   const amount = yuan(amountOf(open))
   if (code === 'xyd') {
-    const url = `${fx.credit_partner_url}?order_sn=${encodeURIComponent(t.sn)}&amount=${amount}`
+    // The demo's partner page is one the stand-in serves, named relative to the shop.
+    const url = `${new URL(fx.credit_partner_url, ctx.base).href}?order_sn=${encodeURIComponent(t.sn)}&amount=${amount}`
     return { error: 0, content: '', data: { url } }
   }
   const trade_no = randomBytes(12).toString('hex')

@@ -11,17 +11,17 @@ describe('quick-order lists', () => {
     const demo = await tokenOf('demo', 'demo123')
     const bought = await quick(demo, { buy_filter_new: '3', page: '1' })
     expect(bought.error).toBe(0)
-    expect(ids(bought)).toEqual([15, 14, 13, 12, 11, 10, 8, 7, 4, 3])
-    expect(bought.data).toMatchObject({ buy_count: 12, no_buy_count: 113, params: { sort: 'goods_id', order: 'DESC' }, selected_params: [], keywords: '' })
+    expect(ids(bought)).toEqual([15, 14, 13, 12, 11, 10, 8, 7, 6, 4])
+    expect(bought.data).toMatchObject({ buy_count: 13, no_buy_count: 112, params: { sort: 'goods_id', order: 'DESC' }, selected_params: [], keywords: '' })
     expect(bought.data.filtrate.child_cats.map((c: any) => c.cat_name)).toEqual(['中西成药', '维矿保健', '医疗器械', '消化系统'])
-    expect(ids(await quick(demo, { buy_filter_new: '3', page: '2' }))).toEqual([2, 1])
+    expect(ids(await quick(demo, { buy_filter_new: '3', page: '2' }))).toEqual([3, 2, 1])
     const notBought = await quick(demo, { buy_filter_new: '4', page: '1' })
     expect(ids(notBought)).toHaveLength(10)
-    expect(ids(notBought).some((id: number) => [1, 2, 3, 4, 7, 8, 10, 11, 12, 13, 14, 15].includes(id))).toBe(false)
+    expect(ids(notBought).some((id: number) => [1, 2, 3, 4, 6, 7, 8, 10, 11, 12, 13, 14, 15].includes(id))).toBe(false)
   })
 
   it.each([
-    ['price ascending', { sort: 'shop_price', order: 'ASC' }, [3, 15, 10, 4, 1, 8, 13, 11, 2, 7]],
+    ['price ascending', { sort: 'shop_price', order: 'ASC' }, [3, 15, 10, 4, 1, 6, 8, 13, 11, 2]],
     ['a dosage form', { filter_attr: '0.12' }, [14, 8, 7, 2, 1]],
     ['a category', { category: '4' }, [10]],
     ['a price range', { price_min: '20', price_max: '30' }, [12]],

@@ -13,8 +13,9 @@ describe('returns', () => {
   it('lists returnable lines and the member own requests in their states', async () => {
     const t = await demo()
     const orders = (await shop.call('GET', 'member/return/list.html', t, { page: '1' })).data.can_return_list
-    expect(orders.length).toBe(2)
-    expect(orders.flatMap((o: any) => o.goods_list.map((g: any) => g.return_type)).sort()).toEqual(['1', '3'])
+    expect(orders.length).toBe(3)
+    // The lines without a request can be returned.
+    expect(orders.flatMap((o: any) => o.goods_list.map((g: any) => g.return_type)).sort()).toEqual(['0', '0', '1', '3'])
     const list = await mine(t)
     const states = await Promise.all(list.map(async (r: any) => (await record(t, r.return_id)).return_status))
     expect(states.sort()).toEqual([0, 3, 5])

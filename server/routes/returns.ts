@@ -71,6 +71,9 @@ function area(state: ShopState): ReturnsArea {
   return a
 }
 
+/** The member's return, exchange and repair requests. */
+export const returnsOf = (state: ShopState, userId: number) => area(state).returns.filter((r) => r.user_id === userId)
+
 const mine = (ctx: ShopContext) => area(ctx.state).returns.filter((r) => r.user_id === ctx.acting!.user_id)
 const findReturn = (ctx: ShopContext) => mine(ctx).find((r) => r.return_id === int(ctx.fields.return_id))
 const pageOf = <T>(rows: T[], page: number) => rows.slice((Math.max(1, page) - 1) * PAGE_SIZE, Math.max(1, page) * PAGE_SIZE)

@@ -17,22 +17,24 @@ describe('goods search', () => {
 
   it('pages the whole catalogue ten at a time, newest first by default, then an empty page', async () => {
     const first = await search({ page: '1' })
-    expect(ids(first)).toEqual([16, 15, 14, 13, 12, 11, 10, 9, 8, 7])
-    expect(first.data.goods_list[0]).toMatchObject({ goods_name: expect.any(String), goods_thumb: expect.stringMatching(/\/goods\/16\.png$/), cur_number: 0 })
-    expect(ids(await search({ page: '2' }))).toEqual([6, 5, 4, 3, 2, 1])
-    expect(ids(await search({ page: '3' }))).toEqual([])
+    // The demo goods and the goods the category lists are made of: one catalogue.
+    expect(first.data.pager).toMatchObject({ record_count: 125, page_count: 13 })
+    expect(ids(first)).toEqual([309, 308, 307, 306, 305, 304, 303, 302, 301, 300])
+    expect(first.data.goods_list[0]).toMatchObject({ goods_name: expect.any(String), goods_thumb: expect.stringMatching(/\/goods\/\d+\.png$/), cur_number: 0 })
+    expect(ids(await search({ page: '13' }))).toEqual([5, 4, 3, 2, 1])
+    expect(ids(await search({ page: '14' }))).toEqual([])
   })
 
   it.each([
     ['keyword in the name', { keywords: '氯雷他定' }, [13, 12, 11]],
-    ['keyword of a brand', { keywords: '以岭' }, [8]],
+    ['keyword of a brand', { keywords: '以岭', category: '102' }, [244, 240, 236, 231, 227, 8]],
     ['price ascending', { keywords: '氯雷他定', sort: 'shop_price', order: 'ASC' }, [13, 11, 12]],
     ['sales descending', { intro: 'hot', sort: 'goods_basesell', order: 'DESC' }, [7, 8, 3]],
-    ['brands joined by |', { brand: '37|41' }, [13, 12, 11, 5, 1]],
+    ['brands joined by |', { brand: '37|41', category: '104' }, [247, 246, 13, 12, 11]],
     ['coupon type', { bonus: '8' }, [16, 14, 7]],
     ['attribute groups: union within, intersection across', { filter_attr: '12|18.31.' }, [4, 2, 1]],
-    ['a group of 0 chooses nothing', { filter_attr: '0.0' }, [16, 15, 14, 13, 12, 11, 10, 9, 8, 7]],
-    ['price band', { price_min: '10', price_max: '20', category: '104' }, [13, 11]],
+    ['a group of 0 chooses nothing', { filter_attr: '0.0' }, [309, 308, 307, 306, 305, 304, 303, 302, 301, 300]],
+    ['price band', { price_min: '10', price_max: '20', category: '104' }, [249, 247, 246, 13, 11]],
     ['store and its category', { store_id: '3', store_cat_id: '31' }, [12, 11]],
   ])('%s', async (_n, fields, expected) => {
     const res = await search(fields)
@@ -86,7 +88,7 @@ describe('curated zones', () => {
 
   it('lists a zone by intro, an attribute zone, and the goods not chosen yet for a member', async () => {
     expect(zoneIds(await call('GET', 'search.html?intro=rise_soon', '', { page: '1' }))).toEqual([13, 8])
-    expect(zoneIds(await call('GET', 'search.html?filter_attr=18', '', { page: '1' }))).toEqual([6, 4])
+    expect(zoneIds(await call('GET', 'search.html?filter_attr=18', '', { page: '2' }))).toEqual([4])
     expect(await call('GET', 'search/fast_buy_new?buy_filter_new=2', '', { page: '1' })).toMatchObject({ error: 9 })
     const token = await tokenOf('demo', 'demo123')
     expect(zoneIds(await call('GET', 'search/fast_buy_new?buy_filter_new=2', token, { page: '1', sort: 'goods_id', order: 'ASC' }))).toEqual([5, 9, 10, 11, 12, 13, 14, 16])

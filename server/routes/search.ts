@@ -1,8 +1,9 @@
 // Search: hot keywords and the goods search with sorting, filters and paging.
 import { str, type Fields, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
-import { allGoods, basePrice, goodsCard, type GoodsRecord } from './goods'
+import { basePrice, goodsCard, shopGoods, type GoodsRecord } from './goods'
 import { couponsOf } from '../coupons'
+import { catalog, goodsUnder } from '../catalog'
 
 export const PAGE_SIZE = 10
 
@@ -60,12 +61,45 @@ function price(v: string): number | undefined {
   return n
 }
 
+/**
+ * Which goods a brand, category or attribute of the search holds: the search data's own lists for
+ * the demo goods, and the catalogue's facets for the goods the category lists are made of, so that
+ * the search covers every goods a list shows.
+ */
+function facetsOf(state: ShopState) {
+  const f = fixture(state)
+  const c = catalog(state)
+  const made = new Map((c?.made ?? []).map((g) => [g.goods_id, g]))
+  const brandOf = (id: number) => (made.has(id) ? c!.facets.get(id)?.brand_id : undefined)
+  return {
+    inBrand: (b: SearchFixture['brands'][number], id: number) => b.goods.includes(id) || brandOf(id) === b.brand_id,
+    brandNames: (id: number) => {
+      const names = f.brands.filter((b) => b.goods.includes(id)).map((b) => b.brand_name)
+      const own = brandOf(id)
+      const brand = own === undefined ? undefined : c!.fixture.brands.find((b) => b.brand_id === own)
+      return brand ? [...names, brand.brand_name] : names
+    },
+    // A search category is the catalogue's category of the same name, with all below it.
+    categoryGoods: (cat: SearchFixture['categories'][number]) => {
+      const node = c && [...c.nodes.values()].find((n) => n.cat_name === cat.cat_name)
+      return node ? [...cat.goods, ...goodsUnder(node)] : cat.goods
+    },
+    attrGoods: (group: number, v: SearchFixture['filters'][number]['values'][number]) => {
+      const extra = [...made.values()].filter((g) =>
+        group === 0 ? c!.facets.get(g.goods_id)?.form_id === v.attr_id : f.filters[group].filter_attr_name === g.properties['12']?.name && g.properties['12']?.value === v.attr_value,
+      )
+      return [...v.goods, ...extra.map((g) => g.goods_id)]
+    },
+  }
+}
+
 function search(ctx: ShopContext, zone: { intro?: string } = {}) {
   const { state, fields } = ctx
   const f = fixture(state)
+  const facets = facetsOf(state)
   const q = (k: string) => str((fields as Fields)[k]).trim()
   const keywords = str(fields.keywords)
-  let goods = allGoods(state)
+  let goods = shopGoods(state)
   const keep = (ids: Iterable<number>) => {
     const set = new Set(ids)
     goods = goods.filter((g) => set.has(g.goods_id))
@@ -74,7 +108,7 @@ function search(ctx: ShopContext, zone: { intro?: string } = {}) {
   const word = keywords.trim().toLowerCase()
   if (word)
     goods = goods.filter((g) =>
-      [g.goods_name, g.properties?.['14']?.value ?? '', ...f.brands.filter((b) => b.goods.includes(g.goods_id)).map((b) => b.brand_name)].some((t) =>
+      [g.goods_name, g.properties?.['14']?.value ?? '', ...facets.brandNames(g.goods_id)].some((t) =>
         t.toLowerCase().includes(word),
       ),
     )
@@ -97,7 +131,7 @@ function search(ctx: ShopContext, zone: { intro?: string } = {}) {
 
   const brandIds = idList(q('brand'), '品牌')
   const brands = f.brands.filter((b) => brandIds.includes(b.brand_id))
-  if (brandIds.length) keep(brands.flatMap((b) => b.goods))
+  if (brandIds.length) goods = goods.filter((g) => brands.some((b) => facets.inBrand(b, g.goods_id)))
 
   const bonusId = q('bonus')
   const bonus = bonusId === '' ? undefined : digits(bonusId) ? f.bonus_types.find((b) => b.type_id === Number(bonusId)) : undefined
@@ -109,11 +143,11 @@ function search(ctx: ShopContext, zone: { intro?: string } = {}) {
   const catText = q('category')
   const category = catText === '' || catText === '0' ? undefined : digits(catText) ? f.categories.find((c) => c.cat_id === Number(catText)) : undefined
   if (catText !== '' && catText !== '0' && !category) throw new BadInput('分类不存在')
-  if (category) keep(category.goods)
+  if (category) keep(facets.categoryGoods(category))
 
   const chosen = chosenAttrs(f, q('filter_attr'))
   chosen.forEach((ids, i) => {
-    if (ids.length) keep(f.filters[i].values.filter((v) => ids.includes(v.attr_id)).flatMap((v) => v.goods))
+    if (ids.length) keep(f.filters[i].values.filter((v) => ids.includes(v.attr_id)).flatMap((v) => facets.attrGoods(i, v)))
   })
 
   const min = price(q('price_min'))

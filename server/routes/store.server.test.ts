@@ -66,7 +66,7 @@ describe('store pages', () => {
 describe('theme pages', () => {
   it('sends the title and every kind of module; unknown themes are refused', async () => {
     const res = await call('GET', 'theme.html', '', { id: '1' })
-    expect(res.data.theme).toEqual({ theme_title: '春季健康节' })
+    expect(res.data.theme).toEqual({ theme_title: '健康采购节' })
     const mods = res.data.theme_module
     expect(new Set(mods.map((m: any) => m.module_type))).toEqual(new Set([1, 3, 6]))
     expect(mods[0].ad.ad_list[0]).toEqual({ pic_url: expect.stringMatching(/^http:\/\/.+\/themes\/slide-1\.svg$/), ad_link: '/pages/goods_details/index?id=1' })

@@ -35,7 +35,11 @@ function originOf(base: string): string | undefined {
  * mobile-site origin (which a test or local installation may serve over plain http).
  */
 export function isOpenableUrl(url: unknown, sites: string[] = [settings.shopBaseUrl, settings.mobileSiteBase]): url is string {
-  if (isSafeOutsideUrl(url)) return true
+  return isSafeOutsideUrl(url) || isOnSite(url, sites)
+}
+
+/** An address on one of the given sites' origins, spelt exactly as that origin. */
+export function isOnSite(url: unknown, sites: string[]): url is string {
   if (typeof url !== 'string' || url !== url.trim()) return false
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\s\\]/.test(url)) return false

@@ -2,12 +2,16 @@
 // payment: one gate for every address of the partner the app opens.
 import { creditLink } from '@/api/member'
 import { app } from '@/platform'
-import { isSafeOutsideUrl } from '@/platform/app'
+import { isOnSite, isSafeOutsideUrl } from '@/platform/app'
 import { settings } from '@/settings'
 import { sameCode, Tips } from './util'
 
-/** An https page of a configured credit-partner host; nothing else leaves the app as the partner's. */
+/**
+ * An https page of a configured credit-partner host, or the partner's page as the shop itself serves
+ * it; nothing else leaves the app as the partner's.
+ */
 export function isCreditPartnerUrl(url: unknown): url is string {
+  if (isOnSite(url, [settings.shopBaseUrl])) return true
   if (!isSafeOutsideUrl(url)) return false
   return settings.creditPartnerHosts.includes(new URL(url.trim()).hostname.toLowerCase())
 }

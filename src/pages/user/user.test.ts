@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import { mountApp } from '@/testing/harness'
+import { settings } from '@/settings'
 
 const USER = '/pages/user/user'
 
@@ -212,6 +213,8 @@ describe('member centre', () => {
     ['a page of the partner', { error: 0, data: { url: 'https://credit.example.com/a' } }, ['https://credit.example.com/a'], undefined],
     ['an https page of another host', { error: 0, data: { url: 'https://credit.example.com.evil.example/a' } }, [], '链接无效，暂时无法打开'],
     ['a script link', { error: 0, data: { url: 'JaVaScript:alert(1)' } }, [], '链接无效，暂时无法打开'],
+    ['a page of the shop itself', { error: 0, data: { url: `${settings.shopBaseUrl}partner/credit.html?member=1` } }, [`${settings.shopBaseUrl}partner/credit.html?member=1`], undefined],
+    ['a plain http page elsewhere', { error: 0, data: { url: 'http://credit.example.test/a' } }, [], '链接无效，暂时无法打开'],
   ])('credit partner link: %s', async (_n, answer, opened, toast) => {
     const t = await openUser(new FakeShop().on('member/default.html', summary({ show_xyd: 1 })).on('member/order/xyd_credit', answer))
     await t.tap('小雨点')
