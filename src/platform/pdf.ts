@@ -4,6 +4,7 @@
 import { createApp, h, nextTick, reactive } from 'vue'
 import { service } from './index'
 import { files } from './files'
+import { openOverlay } from './runtime/overlays'
 
 export interface PdfViewOptions {
   /** The downloaded file, as an absolute path of the device's file system. */
@@ -60,16 +61,26 @@ export function createBrowserPdfViewer(host: () => Element = () => document.quer
   return {
     show(opts, callback) {
       mount()
-      const before = document.activeElement as HTMLElement | null
-      state.open = {
+      let release: (() => void) | undefined
+      const open: Open = {
         opts,
         close() {
+          if (state.open !== open) return
           state.open = null
-          before?.focus?.()
+          release?.()
           callback?.({ closed: true })
         },
       }
-      void nextTick(() => host().querySelector<HTMLElement>('.zq-pdf__close')?.focus())
+      // A second document replaces the first, which closes as it would by its own button.
+      state.open?.close()
+      state.open = open
+      void nextTick(() => {
+        const el = host().querySelector<HTMLElement>('.zq-pdf')
+        if (!el || state.open !== open) return
+        // Full-screen over every page: the back key, browser back and Escape close it first.
+        release = openOverlay({ el, close: () => open.close() })
+        el.querySelector<HTMLElement>('.zq-pdf__close')?.focus()
+      })
     },
   }
 }

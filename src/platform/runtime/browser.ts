@@ -2,6 +2,7 @@
 // are the phone's back key, and the tab's visibility is the app going to the background.
 import { isTabPath, pageEntry } from '@/app.config'
 import { buildUrl, parseUrl, type RuntimeCore } from './core'
+import { topOverlay } from './overlays'
 
 export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
   rt.onTopChange((top) => {
@@ -42,7 +43,12 @@ export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
     void (isTabPath(path) ? rt.switchTab({ url: '/' + path }) : rt.navigateTo({ url }))
   })
   win.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) void rt.backKey()
+    if (e.key !== 'Escape' || e.defaultPrevented) return
+    // In a field of the page Escape belongs to the field; in a dialog it closes the dialog.
+    const inField = e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement
+    if (inField && !topOverlay()) return
+    e.preventDefault()
+    void rt.backKey()
   })
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'hidden') rt.appHide()
