@@ -1,7 +1,7 @@
 // The PDF viewer of issued documents (the phone's native viewer plugin). A browser has no such
 // plugin: its stand-in draws the viewer's title bar over the browser's own PDF reader in the frame,
 // says so, and offers saving the file, which is what the plugin's forward icon does on a phone.
-import { createApp, h, nextTick, reactive } from 'vue'
+import { createApp, h, nextTick, reactive, toRaw } from 'vue'
 import { service } from './index'
 import { files } from './files'
 import { openOverlay } from './runtime/overlays'
@@ -65,7 +65,7 @@ export function createBrowserPdfViewer(host: () => Element = () => document.quer
       const open: Open = {
         opts,
         close() {
-          if (state.open !== open) return
+          if (toRaw(state.open) !== open) return
           state.open = null
           release?.()
           callback?.({ closed: true })
@@ -76,7 +76,7 @@ export function createBrowserPdfViewer(host: () => Element = () => document.quer
       state.open = open
       void nextTick(() => {
         const el = host().querySelector<HTMLElement>('.zq-pdf')
-        if (!el || state.open !== open) return
+        if (!el || toRaw(state.open) !== open) return
         // Full-screen over every page: the back key, browser back and Escape close it first.
         release = openOverlay({ el, close: () => open.close() })
         el.querySelector<HTMLElement>('.zq-pdf__close')?.focus()

@@ -59,7 +59,8 @@ function focusables(o: Open): HTMLElement[] {
     if (k.matches(FOCUSABLE)) list.push(k as HTMLElement)
     list.push(...Array.from(k.querySelectorAll<HTMLElement>(FOCUSABLE)))
   }
-  return list.filter((e) => shown(e) && !e.closest('[inert]'))
+  // In the order of the page, whichever part (the mask, the dialog) a stop belongs to.
+  return list.filter((e) => shown(e) && !e.closest('[inert]')).sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
 }
 
 /** Makes everything but the top overlay (and its ancestors) inert. */
