@@ -11,11 +11,14 @@ export default defineComponent({
     // vant exposes its dialog element as a ref on the instance.
     const popup = ref<{ popupRef?: Ref<HTMLElement | undefined> | HTMLElement } | null>(null)
     let release: (() => void) | undefined
+    let showing = false
     const onOpen = () => {
+      showing = true
       emit('open')
       void nextTick(() => {
         const el = unref(popup.value?.popupRef)
-        if (!el?.ownerDocument || release) return
+        // Closed again before it was drawn: nothing to hold.
+        if (!showing || !el?.ownerDocument || release) return
         const mask = el.previousElementSibling
         release = openOverlay({
           el,
@@ -25,6 +28,7 @@ export default defineComponent({
       })
     }
     const onClose = () => {
+      showing = false
       emit('close')
       release?.()
       release = undefined
