@@ -21,11 +21,11 @@ async function checkTappable(page: Page, el: Locator) {
   expect(hit).toBe(true)
 }
 
-/** What a tap in the middle of the tab bar's cart item lands on. */
-const tabBarHit = (page: Page) =>
+/** Whether a tap in the middle of the tab bar's cart item reaches the bar's own controls. */
+const tabBarTakesTap = (page: Page) =>
   page.locator('.zq-tabbar__item', { hasText: '购物车' }).evaluate((node) => {
     const r = node.getBoundingClientRect()
-    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.className ?? ''
+    return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.zq-tabbar__item')
   })
 
 for (const height of [812, 600]) {
@@ -42,7 +42,8 @@ for (const height of [812, 600]) {
     await expectFullyTappable(page, add)
     await expectFullyTappable(page, sheet.locator('.sku-sheet__head'))
     // The tab bar is dimmed with the page and takes no tap.
-    expect(await tabBarHit(page)).toBe('zq-tabbar__mask')
+    await expect(page.locator('.zq-tabbar__mask')).toBeVisible()
+    expect(await tabBarTakesTap(page)).toBe(false)
 
     // The rows scroll inside the sheet; the button stays where it is.
     const lastRow = sheet.locator('.child-sheet__row').last()
@@ -66,7 +67,8 @@ test('the cart totals detail dims the tab bar with the page, and closing it give
   const detail = cart.locator('.cart-detail')
   await expect(detail.getByText('合计明细')).toBeVisible()
   await expectFullyTappable(page, detail.locator('.cart-detail__total'))
-  expect(await tabBarHit(page)).toBe('zq-tabbar__mask')
+  await expect(page.locator('.zq-tabbar__mask')).toBeVisible()
+  expect(await tabBarTakesTap(page)).toBe(false)
   await page.locator('.zq-tabbar__mask').click({ force: true })
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/index')
   await checkA11y(page)
@@ -74,5 +76,5 @@ test('the cart totals detail dims the tab bar with the page, and closing it give
   await detail.locator('.cart-detail__close').click()
   await expect(detail.getByText('合计明细')).toBeHidden()
   await expect(page.locator('.zq-tabbar__mask')).toHaveCount(0)
-  expect(await tabBarHit(page)).not.toBe('zq-tabbar__mask')
+  expect(await tabBarTakesTap(page)).toBe(true)
 })

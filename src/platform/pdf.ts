@@ -3,9 +3,10 @@
 // says so, and offers saving the file, which is what the plugin's forward icon does on a phone.
 // The frame shows only a file the viewer itself checked and typed as a PDF, never the download as
 // the server typed it: a file that only says it is a PDF never runs as a page of the app.
-import { createApp, h, nextTick, reactive } from 'vue'
+import { createApp, h, nextTick, reactive, toRaw } from 'vue'
 import { service } from './index'
 import { files } from './files'
+import { openOverlay } from './runtime/overlays'
 
 export interface PdfViewOptions {
   /** The downloaded file, as an absolute path of the device's file system. */
@@ -105,24 +106,33 @@ export function createBrowserPdfViewer(host: () => Element = () => document.quer
   return {
     show(opts, callback) {
       mount()
-      const before = document.activeElement as HTMLElement | null
+      let release: (() => void) | undefined
       const open: Open = reactive({
         opts,
         doc: '',
         close() {
-          if (state.open === open) state.open = null
+          if (toRaw(state.open) !== toRaw(open)) return
+          state.open = null
           if (open.doc) URL.revokeObjectURL(open.doc)
           open.doc = undefined
-          before?.focus?.()
+          release?.()
           callback?.({ closed: true })
         },
       })
+      // A second document replaces the first, which closes as it would by its own button.
+      state.open?.close()
       state.open = open
       void typedPdf(opts.filepath).then((doc) => {
-        if (state.open === open) open.doc = doc
+        if (toRaw(state.open) === toRaw(open)) open.doc = doc
         else if (doc) URL.revokeObjectURL(doc)
       })
-      void nextTick(() => host().querySelector<HTMLElement>('.zq-pdf__close')?.focus())
+      void nextTick(() => {
+        const el = host().querySelector<HTMLElement>('.zq-pdf')
+        if (!el || toRaw(state.open) !== toRaw(open)) return
+        // Full-screen over every page: the back key, browser back and Escape close it first.
+        release = openOverlay({ el, close: () => open.close() })
+        el.querySelector<HTMLElement>('.zq-pdf__close')?.focus()
+      })
     },
   }
 }

@@ -1,6 +1,7 @@
 // The dialog of the browser's stand-ins for services only a phone has (platform payment, WeChat):
 // it says plainly what is simulated and lets the member report how the service ended.
 import { createApp, h, nextTick, reactive } from 'vue'
+import { openOverlay } from './runtime/overlays'
 
 export interface SimulatedChoice<K extends string> {
   key: K
@@ -27,7 +28,6 @@ interface Open {
 
 const state = reactive({ open: [] as Open[] })
 let mountedOn: Element | undefined
-let listening = false
 
 function host(): Element {
   return document.querySelector('.zq-frame') ?? document.body
@@ -40,34 +40,32 @@ function mount() {
   host().appendChild(el)
   createApp({ render: () => view() }).mount(el)
   mountedOn = el
-  if (listening) return
-  listening = true
-  document.addEventListener('keydown', (e) => {
-    const top = state.open[state.open.length - 1]
-    if (e.key === 'Escape' && top) {
-      e.stopPropagation()
-      top.settle(top.ask.dismissKey)
-    }
-  }, true)
 }
 
 /** Shows the dialog; resolves with the key of the button the member taps. */
 export function askSimulated<K extends string>(ask: SimulatedAsk<K>): Promise<K> {
   mount()
-  const before = document.activeElement as HTMLElement | null
   return new Promise<K>((resolve) => {
+    let release: (() => void) | undefined
     const entry: Open = {
       ask: ask as SimulatedAsk<string>,
       settle(key) {
         const i = state.open.indexOf(entry)
         if (i < 0) return
         state.open.splice(i, 1)
-        before?.focus?.()
+        release?.()
         resolve(key as K)
       },
     }
     state.open.push(entry)
-    void nextTick(() => host().querySelector<HTMLElement>('.zq-simulated:last-of-type button')?.focus())
+    void nextTick(() => {
+      const layers = host().querySelectorAll<HTMLElement>('.zq-simulated')
+      const el = layers[layers.length - 1]
+      if (!el || !state.open.includes(entry)) return
+      // The back key, browser back and Escape answer it as a tap beside it does.
+      release = openOverlay({ el, close: () => entry.settle(ask.dismissKey) })
+      el.querySelector<HTMLElement>('button')?.focus()
+    })
   })
 }
 

@@ -1,18 +1,6 @@
 // Keyboard and screen-reader reach for tappable elements and for sheets drawn by the app itself.
 import type { App, Directive, DirectiveBinding } from 'vue'
-
-function activeOf(node: Node): HTMLElement | null {
-  const active = node.ownerDocument?.activeElement
-  return active && 'focus' in active ? (active as HTMLElement) : null
-}
-
-/** Remembers what had focus; the returned function gives it back if it is still on the page. */
-export function rememberFocus(node: Node): () => void {
-  const back = activeOf(node)
-  return () => {
-    if (back?.isConnected) back.focus({ preventScroll: true })
-  }
-}
+import { openOverlay } from '@/platform/runtime/overlays'
 
 function onKey(e: KeyboardEvent) {
   if (e.key !== 'Enter' && e.key !== ' ') return
@@ -49,35 +37,46 @@ function setTap(el: HTMLElement, binding: DirectiveBinding<boolean | undefined>)
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0')
 }
 
-const modalState = new WeakMap<HTMLElement, { giveBack?: () => void }>()
+/** A name, or the name with what closes it; `false` where the element is drawn inline. */
+export type ModalBinding = string | false | undefined | { name?: string; close?: () => void; mask?: boolean }
+
+const modalState = new WeakMap<HTMLElement, { release?: () => void; close?: () => void }>()
 
 function shown(el: HTMLElement): boolean {
   return el.style.display !== 'none' && el.getAttribute('aria-hidden') !== 'true'
 }
 
-function syncModal(el: HTMLElement, name: string | false | undefined) {
-  if (!el.isConnected || name === false) return
+function syncModal(el: HTMLElement, value: ModalBinding) {
+  if (!el.isConnected || value === false) return
+  const { name, close, mask } = typeof value === 'object' ? value : { name: value, close: undefined, mask: false }
   el.setAttribute('role', 'dialog')
   el.setAttribute('aria-modal', 'true')
   if (name) el.setAttribute('aria-label', name)
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
   const state = modalState.get(el) ?? {}
   modalState.set(el, state)
-  if (shown(el) && !state.giveBack) {
-    state.giveBack = rememberFocus(el)
-    el.focus({ preventScroll: true })
-  } else if (!shown(el) && state.giveBack) {
-    state.giveBack()
-    state.giveBack = undefined
+  state.close = close
+  if (shown(el) && !state.release) {
+    state.release = openOverlay({
+      el,
+      close: () => (state.close ? state.close() : console.warn('[a11y] a dialog without a close was asked to close')),
+      // The mask drawn just before it closes it on a tap, so it stays live.
+      keep: () => [mask ? el.previousElementSibling : null],
+    })
+  } else if (!shown(el) && state.release) {
+    state.release()
+    state.release = undefined
   }
 }
 
 /**
- * `v-modal="name"` on a sheet or dialog the app draws itself: a named modal dialog that takes
- * focus when it shows and gives it back when it goes (removed, hidden by v-show or aria-hidden). `false` where
- * the same element is drawn inline, not as a sheet.
+ * `v-modal="name"` (or `v-modal="{ name, close, mask }"`) on a sheet or dialog the app draws itself:
+ * a named modal dialog that the back key closes (with `close`; `mask` when a tap on the element just
+ * before it closes it too), that keeps focus inside while it shows and gives it
+ * back when it goes (removed, hidden by v-show or aria-hidden). `false` where the same element is
+ * drawn inline, not as a sheet.
  */
-export const modal: Directive<HTMLElement, string | false | undefined> = {
+export const modal: Directive<HTMLElement, ModalBinding> = {
   // After the other directives (v-show) have had their say.
   mounted(el, binding) {
     void Promise.resolve().then(() => syncModal(el, binding.value))
@@ -86,7 +85,7 @@ export const modal: Directive<HTMLElement, string | false | undefined> = {
     void Promise.resolve().then(() => syncModal(el, binding.value))
   },
   beforeUnmount(el) {
-    modalState.get(el)?.giveBack?.()
+    modalState.get(el)?.release?.()
     modalState.delete(el)
   },
 }

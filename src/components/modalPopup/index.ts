@@ -1,24 +1,54 @@
-// The vant popup as a named modal dialog: it takes focus when it opens and gives it back when it
-// has closed. Pass its name as aria-label.
-import { defineComponent, getCurrentInstance, h } from 'vue'
+// The vant popup as a named modal dialog: while it is open the back key closes it, focus stays in
+// it and the page behind is inert; closing gives focus back. Pass its name as aria-label.
+import { defineComponent, h, nextTick, onBeforeUnmount, ref, unref, type Ref } from 'vue'
 import { Popup } from 'vant'
-import { rememberFocus } from '@/utils/a11y'
+import { openOverlay } from '@/platform/runtime/overlays'
 
 export default defineComponent({
   name: 'ModalPopup',
-  setup(_, { slots }) {
-    const self = getCurrentInstance()
-    let giveBack: (() => void) | undefined
+  emits: ['update:show', 'open', 'close'],
+  setup(_, { slots, emit }) {
+    // vant exposes its dialog element as a ref on the instance.
+    const popup = ref<{ popupRef?: Ref<HTMLElement | undefined> | HTMLElement } | null>(null)
+    let release: (() => void) | undefined
+    let showing = false
     const onOpen = () => {
-      const node = self?.proxy?.$el as Node | undefined
-      giveBack = node ? rememberFocus(node) : undefined
+      showing = true
+      emit('open')
+      void nextTick(() => {
+        const el = unref(popup.value?.popupRef)
+        // Closed again before it was drawn: nothing to hold.
+        if (!showing || !el?.ownerDocument || release) return
+        const mask = el.previousElementSibling
+        release = openOverlay({
+          el,
+          close: () => emit('update:show', false),
+          keep: () => [mask?.classList.contains('van-overlay') ? mask : null],
+        })
+      })
     }
-    const onClosed = () => {
-      giveBack?.()
-      giveBack = undefined
+    const onClose = () => {
+      showing = false
+      emit('close')
+      release?.()
+      release = undefined
     }
+    onBeforeUnmount(() => release?.())
     // The mask closes the popup on a tap; vant makes it a button, so it needs a name.
     const overlayProps = { 'aria-label': '关闭' } as Record<string, unknown>
-    return () => h(Popup, { tabindex: 0, 'aria-modal': 'true', overlayProps, onOpen, onClosed }, slots)
+    return () =>
+      h(
+        Popup,
+        {
+          ref: popup,
+          tabindex: 0,
+          'aria-modal': 'true',
+          overlayProps,
+          onOpen,
+          onClose,
+          'onUpdate:show': (v: boolean) => emit('update:show', v),
+        },
+        slots,
+      )
   },
 })

@@ -427,6 +427,36 @@ describe('checkout: submission', () => {
     expect(shop.callsTo('index.html?act=get_cart_info')).toHaveLength(1)
   })
 
+  it('back from the payment of its order: the spent checkout leaves for the cart with one text, no loading, no dialog', async () => {
+    const shop = checkShop()
+      .on('order/pay/', { error: 0, data: { order: { order_sn: '1', order_amount: '10.00' }, payment_list: [], id: 1001, is_yt: 0 } })
+      .on('order/pay/check_status', { error: 1 })
+    const t = await openCheckout(shop)
+    await choosePayment(t)
+    await t.tap('提交订单')
+    expect(t.routes().at(-1)).toBe('pages/order_pay/index')
+    // What the checkout held is an order now: asking the server again would only refuse.
+    shop.on('order/check/', { error: 1, content: '您还没有选择要结算的商品' })
+    await t.rt.backKey()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/cart/index'])
+    expect(t.ui.dialogs).toHaveLength(0)
+    expect(t.lastToast()).toBe('订单已提交，可在“我的订单”中查看和支付')
+    expect(shop.callsTo('order/check/')).toHaveLength(1)
+  })
+
+  it('a spent checkout with nothing below it opens the cart tab', async () => {
+    const shop = checkShop().on('order/pay/', { error: 0, data: { order: { order_sn: '1', order_amount: '10.00' }, payment_list: [], id: 1001, is_yt: 0 } })
+    const t = await mountApp({ shop, storage: { app_token: 'tok', user_is_primary: 0 } })
+    await t.open('/pages/order_check/index')
+    await choosePayment(t)
+    await t.tap('提交订单')
+    await t.rt.navigateBack()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/cart/index'])
+    expect(t.ui.dialogs).toHaveLength(0)
+  })
+
   it('a refusal shows its text and leaves the page ready for another submission', async () => {
     const shop = checkShop().on('order/check/submit/', { error: 1, content: '库存不足' })
     const t = await openCheckout(shop)

@@ -2,8 +2,10 @@
 // are the phone's back key, and the tab's visibility is the app going to the background.
 import { isTabPath, pageEntry } from '@/app.config'
 import { buildUrl, parseUrl, type RuntimeCore } from './core'
+import { topOverlay } from './overlays'
 
-export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
+/** Returns what unbinds it again (tests bind one runtime after another to the same window). */
+export function bindBrowser(rt: RuntimeCore, win: Window = window): () => void {
   rt.onTopChange((top) => {
     if (!top) return
     const hash = '#' + buildUrl(top.path, top.query)
@@ -18,7 +20,7 @@ export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
     markBase()
     arm()
   }
-  win.addEventListener('popstate', () => {
+  const onPopState = () => {
     const state = win.history.state
     if (state?.zqGuard) return
     if (state?.zqBase) {
@@ -40,12 +42,25 @@ export function bindBrowser(rt: RuntimeCore, win: Window = window): void {
     arm()
     if (!pageEntry(path)) return
     void (isTabPath(path) ? rt.switchTab({ url: '/' + path }) : rt.navigateTo({ url }))
-  })
-  win.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && !(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) void rt.backKey()
-  })
-  win.document.addEventListener('visibilitychange', () => {
+  }
+  const onKeydown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return
+    // In a field of the page Escape belongs to the field; in a dialog it closes the dialog.
+    const inField = e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement
+    if (inField && !topOverlay()) return
+    e.preventDefault()
+    void rt.backKey()
+  }
+  const onVisibility = () => {
     if (win.document.visibilityState === 'hidden') rt.appHide()
     else rt.appShow()
-  })
+  }
+  win.addEventListener('popstate', onPopState)
+  win.addEventListener('keydown', onKeydown)
+  win.document.addEventListener('visibilitychange', onVisibility)
+  return () => {
+    win.removeEventListener('popstate', onPopState)
+    win.removeEventListener('keydown', onKeydown)
+    win.document.removeEventListener('visibilitychange', onVisibility)
+  }
 }

@@ -1,7 +1,12 @@
-import { defineComponent, h } from 'vue'
-import { describe, expect, it } from 'vitest'
-import { ui } from '@/platform'
-import { mountApp } from '@/testing/harness'
+import { defineComponent, h, withDirectives } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import ModalPopup from '@/components/modalPopup'
+import { installed, ui } from '@/platform'
+import { createBrowserPdfViewer } from '@/platform/pdf'
+import { askSimulated } from '@/platform/simulator'
+import { mountApp, type TestApp } from '@/testing/harness'
+import { modal } from '@/utils/a11y'
+import { bindBrowser } from './browser'
 
 // Every page records its hooks into one log, so the order across pages is visible.
 function recordingLoader(log: string[]) {
@@ -379,5 +384,112 @@ describe('page runtime around the page', () => {
     await t.rt.backKey()
     await t.flush()
     expect(take()).toEqual(['search:unload', 'index:show'])
+  })
+})
+
+describe('what is open over a page closes first', () => {
+  // A page with a vant sheet and a sheet of its own, each open from its data.
+  const SheetPage = defineComponent({
+    data: () => ({ popup: false, drawn: false }),
+    render() {
+      return h('div', [
+        h('button', { class: 'opener' }, '打开'),
+        h(ModalPopup, { show: this.popup, 'aria-label': '加入购物车', duration: 0, 'onUpdate:show': (v: boolean) => (this.popup = v) }, () => h('button', '确定')),
+        this.drawn ? withDirectives(h('div', { class: 'own-sheet' }, [h('button', '确定')]), [[modal, { name: '商品筛选', close: () => (this.drawn = false) }]]) : null,
+      ])
+    },
+  })
+  const loader = async (path: string) => (path === 'pages/search/index' ? SheetPage : defineComponent({ render: () => h('div', path) }))
+
+  type Kind = { open(t: TestApp): unknown; isOpen(t: TestApp): boolean }
+  const page = (t: TestApp) => t.page<any>()
+  const kinds: Record<string, Kind> = {
+    'a vant popup': { open: (t) => (page(t).popup = true), isOpen: (t) => page(t).popup },
+    'a sheet of the page (v-modal)': { open: (t) => (page(t).drawn = true), isOpen: (t) => page(t).drawn },
+    'the shell confirm dialog': { open: () => ui.modal({ title: '提示', content: '确定删除吗？' }), isOpen: (t) => t.ui.dialogs.length > 0 },
+    'the action sheet': { open: () => ui.actionSheet({ itemList: ['拍照', '相册'] }), isOpen: (t) => t.ui.dialogs.length > 0 },
+    'the picture preview': { open: () => ui.previewImage({ urls: ['a.png'], current: 0 }), isOpen: (t) => !!t.ui.preview },
+    'the document viewer': {
+      open: () => createBrowserPdfViewer().show({ filepath: 'about:blank', title: '电子发票', share: false, titleBg: '#fff', titleColor: '#000', shareFile: false }),
+      isOpen: () => !!document.querySelector('.zq-pdf'),
+    },
+    'the simulated payment dialog': {
+      open: () => askSimulated({ title: '平台支付', note: '模拟', lines: [], choices: [{ key: 'ok', label: '支付成功' }, { key: 'cancel', label: '取消' }], dismissKey: 'cancel' }),
+      isOpen: () => !!document.querySelector('.zq-simulated'),
+    },
+  }
+  const presses: Record<string, () => void> = {
+    'the back key': () => void installed().runtime!.backKey(),
+    'browser back': () => {
+      history.replaceState({ zqBase: true }, '', location.hash)
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    },
+    Escape: () => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+  }
+  const cases = Object.keys(kinds).flatMap((k) => Object.keys(presses).map((p) => [k, p]))
+  let unbind = () => {}
+  afterEach(() => unbind())
+
+  it.each(cases)('%s: %s closes it and leaves the page and the address as they are', async (kind, press) => {
+    const t = await mountApp({ loader })
+    unbind = bindBrowser(t.rt)
+    await t.open('/pages/index/index')
+    await t.push('/pages/search/index')
+    const address = location.hash
+    void kinds[kind].open(t)
+    await t.flush()
+    expect(kinds[kind].isOpen(t)).toBe(true)
+    presses[press]()
+    await t.flush()
+    expect(kinds[kind].isOpen(t)).toBe(false)
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/search/index'])
+    expect(location.hash).toBe(address)
+    expect(t.app.record.quits).toBe(0)
+    // With nothing open the same press acts on the page.
+    presses[press]()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('closes only the topmost of two, and a sheet on a page below does not count', async () => {
+    const t = await mountApp({ loader })
+    await t.open('/pages/index/index')
+    await t.push('/pages/search/index')
+    page(t).popup = true
+    await t.flush()
+    const asked = ui.modal({ title: '提示', content: '确定吗？' })
+    await t.flush()
+    await t.rt.backKey()
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    expect(page(t).popup).toBe(true)
+    // A page pushed over the open sheet takes the back key itself.
+    await t.push('/pages/goods_details/index')
+    await t.rt.backKey()
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/search/index'])
+    expect(page(t).popup).toBe(true)
+    await t.rt.backKey()
+    await t.flush()
+    expect(page(t).popup).toBe(false)
+  })
+
+  it('Escape in a field of the page leaves the page alone; in a dialog it closes the dialog', async () => {
+    const t = await mountApp({ loader })
+    unbind = bindBrowser(t.rt)
+    await t.open('/pages/index/index')
+    await t.push('/pages/search/index')
+    const field = document.createElement('input')
+    t.el().appendChild(field)
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await t.flush()
+    expect(t.routes()).toHaveLength(2)
+    page(t).drawn = true
+    await t.flush()
+    const inSheet = document.createElement('input')
+    document.querySelector('.own-sheet')!.appendChild(inSheet)
+    inSheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await t.flush()
+    expect(page(t).drawn).toBe(false)
+    expect(t.routes()).toHaveLength(2)
   })
 })

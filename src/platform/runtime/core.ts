@@ -3,6 +3,7 @@
 // differs.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { isTabPath, pageEntry, tabBar, tabIndex, type PageStyle, type RouteMeta } from '@/app.config'
+import { closeTopOverlay, refreshOverlays } from './overlays'
 import type { PageInstance, Query, Runtime } from './types'
 
 export const STACK_LIMIT = 10
@@ -139,7 +140,11 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {},
   const unloadWatchers = new WeakMap<object, Set<() => void>>()
 
   const top = () => stack[stack.length - 1]
-  const notifyTop = () => topListeners.forEach((fn) => fn(top()))
+  const notifyTop = () => {
+    topListeners.forEach((fn) => fn(top()))
+    // Once the page host has drawn the new top page, its sheets are the ones that count.
+    void nextTick(refreshOverlays)
+  }
 
   async function makeEntry(path: string, query: Query): Promise<Entry | undefined> {
     const page = pageEntry(path)
@@ -349,7 +354,8 @@ export function createRuntime(loadPage: PageLoader, quit: () => void = () => {},
       return () => void set.delete(fn)
     },
     backKey() {
-      if (backHandlers.some((fn) => fn())) return Promise.resolve()
+      // What is open over the page closes first, and nothing else happens.
+      if (closeTopOverlay() || backHandlers.some((fn) => fn())) return Promise.resolve()
       return enqueue(doBackKey)
     },
 
