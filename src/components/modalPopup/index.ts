@@ -1,13 +1,17 @@
 // The vant popup as a named modal dialog: while it is open the back key closes it, focus stays in
 // it and the page behind is inert; closing gives focus back. Pass its name as aria-label.
-import { defineComponent, h, nextTick, onBeforeUnmount, ref, unref, type Ref } from 'vue'
+import { defineComponent, h, nextTick, onBeforeUnmount, ref, unref, type PropType, type Ref } from 'vue'
 import { Popup } from 'vant'
 import { openOverlay } from '@/platform/runtime/overlays'
 
 export default defineComponent({
   name: 'ModalPopup',
+  props: {
+    /** Controls outside the popup that stay in reach while it is open (a bar the sheet opens above). */
+    keep: { type: Function as PropType<() => Array<Element | null | undefined>>, default: undefined },
+  },
   emits: ['update:show', 'open', 'close'],
-  setup(_, { slots, emit }) {
+  setup(props, { slots, emit }) {
     // vant exposes its dialog element as a ref on the instance.
     const popup = ref<{ popupRef?: Ref<HTMLElement | undefined> | HTMLElement } | null>(null)
     let release: (() => void) | undefined
@@ -23,7 +27,7 @@ export default defineComponent({
         release = openOverlay({
           el,
           close: () => emit('update:show', false),
-          keep: () => [mask?.classList.contains('van-overlay') ? mask : null],
+          keep: () => [mask?.classList.contains('van-overlay') ? mask : null, ...(props.keep?.() ?? [])],
         })
       })
     }

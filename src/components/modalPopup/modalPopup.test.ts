@@ -98,3 +98,32 @@ describe('modal popup', () => {
     w.unmount()
   })
 })
+
+describe('modal popup with controls kept in reach', () => {
+  it('leaves the kept bar live and in the Tab cycle while the rest of the page is inert', async () => {
+    const w = mount(
+      defineComponent({
+        components: { ModalPopup },
+        props: { show: Boolean },
+        template: `<div class="frame">
+          <main class="page"><a href="#x" class="behind">详情</a>
+            <div ref="bar" class="bar"><button class="all">全选</button><button class="pay">结算</button></div>
+            <ModalPopup :show="show" aria-label="合计明细" :duration="0" :keep="() => [$refs.bar]"><button class="close">×</button></ModalPopup>
+          </main>
+        </div>`,
+      }),
+      { props: { show: false }, attachTo: document.body, global: { stubs: { transition: false } } },
+    )
+    await w.setProps({ show: true })
+    await nextTick()
+    expect(['.behind', '.bar'].map((s) => document.querySelector(s)!.hasAttribute('inert'))).toEqual([true, false])
+    const seen = new Set<string>()
+    for (let i = 0; i < 6; i++) {
+      tab()
+      seen.add(document.activeElement!.className)
+    }
+    expect([...seen]).toEqual(expect.arrayContaining(['all', 'pay', 'close']))
+    expect(seen.has('behind')).toBe(false)
+    w.unmount()
+  })
+})
