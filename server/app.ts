@@ -99,6 +99,10 @@ async function loadAreas(): Promise<AreaModule[]> {
   return Promise.all(files.map((f) => import(pathToFileURL(join(dir, f)).href) as Promise<AreaModule>))
 }
 
+/** The session as the browser keeps it, for the requests that cannot name their token. */
+const SESSION_COOKIE = 'zq_session'
+const PICTURE_PATHS = new Set(['upload/show.html', 'certification/picture.html'])
+
 export type ShopServer = FastifyInstance & { shop: { state: () => ShopState; api: ShopApi } }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer> {
@@ -166,9 +170,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
     const fault = opts.testMode ? takeFault(state, path, fields) : undefined
     if (fault && !fault.acted) return sendFault(fault, req, reply)
 
-    // An upload names its session in its form rather than in its address.
-    const token = str(query.app_token) || (req.isMultipart() ? str(body.app_token) : '')
+    // An upload and the pictures it shows carry no token of their own: the browser brings the session
+    // cookie that every call naming its token keeps fresh, so no token stands in a picture's address.
+    const cookieToken = req.isMultipart() || (req.method === 'GET' && PICTURE_PATHS.has(path)) ? str(req.cookies[SESSION_COOKIE]) : ''
+    const token = str(query.app_token) || cookieToken
     const session = token ? state.sessions.get(token) : undefined
+    if (session && str(query.app_token) && req.cookies[SESSION_COOKIE] !== token) {
+      reply.setCookie(SESSION_COOKIE, token, { path: '/mobile/', httpOnly: true, sameSite: 'strict', secure: base.startsWith('https:') })
+    }
     if (route.opts.member) {
       if (!token) return NOT_LOGGED_IN
       if (!session) return SESSION_INVALID

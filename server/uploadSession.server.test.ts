@@ -14,30 +14,51 @@ beforeEach(async () => {
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 
-/** An upload as the app sends it: the address without a token, the session among the form fields. */
-async function upload(fields: Record<string, string>) {
+/** The session cookie a call that names its token is answered with, as the browser keeps it. */
+async function sessionCookie(): Promise<{ header: string; raw: string }> {
+  const res = await server.inject({ method: 'GET', url: `/mobile/member/default.html?uniApp=1&app_token=${encodeURIComponent(token)}` })
+  const raw = String([res.headers['set-cookie']].flat()[0] ?? '')
+  return { header: raw.split(';')[0], raw }
+}
+
+/** An upload as the app sends it: no token in the address or the form, only what the browser adds. */
+async function upload(fields: Record<string, string>, cookie?: string) {
   const b = '----zqsession'
   const parts = Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
   const head = parts.join('') + `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
   const payload = Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${b}--\r\n`)])
-  const res = await server.inject({ method: 'POST', url: '/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload })
+  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${b}` }
+  if (cookie) headers.cookie = cookie
+  const res = await server.inject({ method: 'POST', url: '/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1', headers, payload })
   return res.json() as Record<string, unknown>
 }
 
 describe('the session of an upload', () => {
-  it.each([
-    ['the session in the form is the uploader', () => ({ filename: 'file', app_token: token }), 0],
-    ['no session is not signed in', () => ({ filename: 'file' }), 9],
-    ['an unknown session is refused', () => ({ filename: 'file', app_token: 'nope' }), 199],
-  ])('%s', async (_name, fields, error) => {
-    expect(await upload(fields())).toMatchObject({ error })
+  it('comes from the browser cookie that a call naming its token sets: script cannot read it, other sites do not send it', async () => {
+    const { header, raw } = await sessionCookie()
+    expect(raw).toMatch(/^zq_session=[\w-]+;/)
+    expect(raw).toMatch(/HttpOnly/)
+    expect(raw).toMatch(/SameSite=Strict/)
+    const answer = await upload({ filename: 'file' }, header)
+    expect(answer).toMatchObject({ error: 0 })
+    // The picture shows by its bare address, with no token in it.
+    expect(String(answer.filePath_show)).not.toContain('app_token')
   })
 
-  it('a form field names no session for a plain form post', async () => {
+  it.each([
+    ['no cookie is not signed in', () => undefined, 9],
+    ['an unknown session is refused', () => 'zq_session=nope', 199],
+  ])('%s', async (_name, cookie, error) => {
+    expect(await upload({ filename: 'file' }, cookie())).toMatchObject({ error })
+  })
+
+  it('a token in a form field or the cookie names no session for other calls', async () => {
+    const { header } = await sessionCookie()
+    expect(await upload({ filename: 'file', app_token: token })).toMatchObject({ error: 9 })
     const res = await server.inject({
       method: 'POST',
       url: '/mobile/member/security/act_verify_mobile/',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: header },
       payload: `app_token=${encodeURIComponent(token)}`,
     })
     expect(res.json()).toMatchObject({ error: 9 })

@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto'
 import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import type { Member, ShopState } from '../state'
 import { certificationMember } from './member'
-import { andSession, sessionField } from './upload'
 
 interface CompanyRecord {
   company: Record<string, unknown>
@@ -123,7 +122,7 @@ export default function certification(api: ShopApi) {
       content: '',
       data: {
         user_company: { ...r.company, user_id: _m.user_id },
-        oss_domain: `${_ctx.base}mobile/certification/picture.html?${_ctx.session ? sessionField(_ctx) + '&' : ''}path=`,
+        oss_domain: `${_ctx.base}mobile/certification/picture.html?path=`,
         is_new_user: r.is_new_user,
         fadada_file_info: r.files,
         certifcation_tip: r.tip,
@@ -226,7 +225,7 @@ export default function certification(api: ShopApi) {
   api.get('certification/picture.html', (ctx) => {
     const path = str(ctx.query.path)
     const uploaded = /^data\/upload\/certification\/([0-9a-f]{24})\.\w+$/.exec(path)
-    if (uploaded) return ctx.reply.redirect(`/mobile/upload/show.html?id=${uploaded[1]}${andSession(ctx)}`)
+    if (uploaded) return ctx.reply.redirect(`/mobile/upload/show.html?id=${uploaded[1]}`)
     if (/^static\/images\/certification\/[\w-]+\.png$/.test(path)) return ctx.reply.redirect('/' + path)
     return ctx.reply.code(404).send({ error: 1, content: '图片不存在' })
   })

@@ -32,7 +32,8 @@ describe('photo uploads', () => {
     async (path) => {
       const answer = await upload(path, PNG)
       expect(answer).toMatchObject({ error: 0, filePath: expect.stringMatching(/\.png$/) })
-      const shown = await server.inject({ method: 'GET', url: new URL(answer.filePath_show).pathname + new URL(answer.filePath_show).search })
+      // As the browser fetches it: the bare address, the member's session cookie beside it.
+      const shown = await server.inject({ method: 'GET', url: new URL(answer.filePath_show).pathname + new URL(answer.filePath_show).search, headers: { cookie: `zq_session=${token}` } })
       expect(shown.statusCode).toBe(200)
       expect(shown.headers['content-type']).toBe('image/png')
       expect(shown.rawPayload.equals(PNG)).toBe(true)
@@ -57,19 +58,20 @@ describe('photo uploads', () => {
   it('shows a licence photo only to the account it was uploaded for', async () => {
     const answer = await upload('apply/upload_file_enhance', PNG)
     const shown = new URL(answer.filePath_show)
-    const show = (search: string) => server.inject({ method: 'GET', url: shown.pathname + search })
-    expect((await show(shown.search)).rawPayload.equals(PNG)).toBe(true)
+    const show = (search: string, session?: string) => server.inject({ method: 'GET', url: shown.pathname + search, headers: session ? { cookie: `zq_session=${session}` } : {} })
+    expect((await show(shown.search, token)).rawPayload.equals(PNG)).toBe(true)
     const id = shown.searchParams.get('id')!
     const other = server.shop.state().openSession(2).token
     for (const search of [`?id=${id}`, `?id=${id}&app_token=${other}`, `?id=${id}&app_token=nope`]) expect((await show(search)).statusCode, search).toBe(404)
+    expect((await show(`?id=${id}`, other)).statusCode).toBe(404)
     // Other pictures (an avatar, a comment photo) show to whoever has the address.
     const avatar = new URL((await upload('member/ajax/upload_user_photo/', PNG)).filePath_show)
     expect((await show(`?id=${avatar.searchParams.get('id')}`)).statusCode).toBe(200)
   })
 
   it('keeps pictures per member: a member at the cap is refused, another member is not touched', async () => {
-    const as = (who: number) => `wechatMiniProgram=1&app_token=${server.shop.state().openSession(who).token}`
-    const demo = as(1001)
+    const demoToken = server.shop.state().openSession(1001).token
+    const demo = `wechatMiniProgram=1&app_token=${demoToken}`
     const first = await upload('apply/upload_file_enhance', PNG, 'a.png', 'image/png', demo)
     for (let i = 1; i < MAX_PICTURES_PER_MEMBER; i++) expect((await upload('member/ajax/upload_show_photo/', PNG, 'a.png', 'image/png', demo)).error).toBe(0)
     expect(await upload('member/ajax/upload_show_photo/', PNG, 'a.png', 'image/png', demo)).toEqual({ error: 1, content: '上传的图片过多，请稍后再试' })
@@ -77,7 +79,7 @@ describe('photo uploads', () => {
     expect((await upload('member/ajax/upload_user_photo/', PNG, 'a.png', 'image/png', `wechatMiniProgram=1&app_token=${other}`)).error).toBe(0)
     // The first member's licence photo is still there.
     const shown = new URL(first.filePath_show)
-    expect((await server.inject({ method: 'GET', url: shown.pathname + shown.search })).statusCode).toBe(200)
+    expect((await server.inject({ method: 'GET', url: shown.pathname + shown.search, headers: { cookie: `zq_session=${demoToken}` } })).statusCode).toBe(200)
   })
 
   it('answers a picture over the byte limit with the envelope and keeps nothing', async () => {

@@ -79,9 +79,6 @@ export function isOwner(ctx: ShopContext, owner: number): boolean {
   return certificationMember(ctx)?.user_id === owner
 }
 
-/** The query field that names the session, for addresses an <img> fetches without the app's help. */
-export const sessionField = (ctx: ShopContext) => (ctx.session ? `app_token=${encodeURIComponent(ctx.token)}` : '')
-export const andSession = (ctx: ShopContext) => (ctx.session ? '&' + sessionField(ctx) : '')
 
 function store(ctx: ShopContext, kind: string, owner: number) {
   const { state, file, base } = ctx
@@ -100,7 +97,7 @@ function store(ctx: ShopContext, kind: string, owner: number) {
   if (count >= MAX_PICTURES_PER_MEMBER || bytes > MAX_BYTES_PER_MEMBER) return TOO_MANY_PICTURES
   const id = randomBytes(12).toString('hex')
   all.set(id, { id, kind, owner, type: pic.type, data: file.data })
-  return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}${kind === 'certification' ? andSession(ctx) : ''}` }
+  return { error: 0, filePath: `data/upload/${kind}/${id}.${pic.ext}`, filePath_show: `${base}mobile/upload/show.html?id=${id}` }
 }
 
 const STORED_PATH = /^data\/upload\/([a-z]+)\/([0-9a-f]{24})\.(jpg|png|gif|webp)$/

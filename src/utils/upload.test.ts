@@ -26,9 +26,10 @@ describe('uploadImageOne', () => {
     await run
 
     const call = shop.last(UPLOAD_PATHS.userPhoto)!
-    // The address is the path and wechatMiniProgram=1 alone: the session travels in the form.
+    // The address is the path and wechatMiniProgram=1 alone, the form the file name alone: no token,
+    // though the member is signed in.
     expect(call.url).toBe('https://shop.test/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1')
-    expect(call.body).toEqual({ filename: 'file', app_token: 'tok' })
+    expect(call.body).toEqual({ filename: 'file' })
     expect(call.header).toEqual({ 'Content-Type': 'multipart/form-data', Cookie: 'SESSION_ID=;TOVEX[password]=;TOVEX[user_id]=' })
     expect(call.file?.name).toBe('photo.jpg')
     expect(sent.mock.calls[0][0].name).toBe('file')
@@ -37,7 +38,7 @@ describe('uploadImageOne', () => {
     expect(t.ui.loading).toBeNull()
   })
 
-  it('takes the record form: its part name, its picker options, "&" after a path with a query, no token when signed out', async () => {
+  it('takes the record form: its part name, its picker options, "&" after a path with a query, no token either', async () => {
     const shop = new FakeShop().on('apply/upload_file_enhance', { filePath: 'x.png' })
     const t = await start(shop, [[photo()]], {})
     const sent = vi.spyOn(shop, 'upload')

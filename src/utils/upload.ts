@@ -50,14 +50,6 @@ export function uploadUrl(path: string): string {
   return getApp().globalData.requestUrl + path + (path.includes('?') ? '&' : '?') + 'wechatMiniProgram=1'
 }
 
-/**
- * The form fields of an upload. The session goes in the form, not in the address, so that it stays
- * out of server and proxy logs while the shop can still tell whose picture it is.
- */
-export function uploadFields(name: string): Record<string, string> {
-  const token = String(storage.get('app_token') ?? '')
-  return token ? { filename: name, app_token: token } : { filename: name }
-}
 
 /** The cookies the shop reads on uploads, from the stored values (empty texts in practice). */
 export function uploadCookie(): string {
@@ -130,7 +122,7 @@ export async function uploadImageOne(source: UploadSource, onAnswer?: (answer: U
       url: uploadUrl(path),
       file,
       name,
-      formData: uploadFields(name),
+      formData: { filename: name },
       header: { 'Content-Type': 'multipart/form-data', Cookie: uploadCookie() },
     })
     text = res.text
