@@ -139,9 +139,13 @@ describe('goods card', () => {
     await g.t.flush()
     expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([3, 0, 3])
     expect(g.t.el().querySelector('.goods-card .van-badge')!.textContent).toBe('3')
+    const badges = () => Array.from(g.t.el().querySelectorAll('.goods-card')).map((c) => c.querySelector('.van-badge')?.textContent ?? null)
+    expect(badges()).toEqual(['3', '3', null])
     g.grid().clearCartEvent()
     await g.t.flush()
     expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([0, 0, 0])
+    // None in the cart, no badge: not a red 0 on every card.
+    expect(badges()).toEqual([null, null, null])
   })
 })
 
