@@ -15,6 +15,9 @@ import { shell } from './platform/shell'
 import type { OverlayUi } from './platform/ui'
 import { appRoutePath } from './utils/route'
 
+/** How long after the first page opens the table of every other page is fetched. */
+const TABLE_PREFETCH_MS = 5000
+
 export interface BootOptions {
   overlay: OverlayUi
   mountTarget: Element | string
@@ -64,8 +67,9 @@ export function bootApp(opts: BootOptions): BootedApp {
     if (opts.launch === false) return
     onLaunch(opts.launchOptions ?? {})
     await openFirstPage(rt, opts.initialUrl)
-    // The member's next page is then a single fetch away; a failure is retried on that navigation.
-    loadPageTable().catch(() => {})
+    // The member's next page is then a single fetch away. It waits until the first page has drawn,
+    // so that it never competes with the first screen; a failure is retried on that navigation.
+    setTimeout(() => loadPageTable().catch(() => {}), TABLE_PREFETCH_MS)
   })()
   return { rt, vueApp, started }
 }
