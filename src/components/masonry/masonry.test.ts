@@ -24,6 +24,9 @@ describe('goods grid placement', () => {
     expect([g.column('left'), g.column('right')]).toEqual([['1', '3', '5'], ['2', '4']])
     await g.append(ids(6, 5))
     expect([g.column('left'), g.column('right')]).toEqual([['1', '3', '5', '6', '8', '10'], ['2', '4', '7', '9']])
+    // A reader (and the Tab key) goes down one column, then the other: never up and across.
+    const order = Array.from(g.t.el().querySelectorAll<HTMLElement>('.goods-card')).map((e) => e.dataset.goodsId)
+    expect(order).toEqual(['1', '3', '5', '6', '8', '10', '2', '4', '7', '9'])
     expect(g.grid().items.map((i: any) => i.add_cart_num)).toEqual(Array(10).fill(1))
   })
 
