@@ -203,7 +203,7 @@ async function taps() {
     const button = home().locator('.goods-card__cart').nth(i % 4)
     await button.scrollIntoViewIfNeeded()
     await button.click()
-    const add = s.page.locator('.sku-sheet__add').first()
+    const add = s.page.locator('.sku-sheet__add:visible').first()
     await add.waitFor({ state: 'visible' })
     await settle(s.page, 600)
     adds.push(await timeTap(() => add.click(), null, `[...document.querySelectorAll('.zq-toast')].some((t) => t.textContent.includes('加入购物车成功'))`))
@@ -253,6 +253,7 @@ async function section(name, run) {
   try {
     await run()
   } catch (err) {
+    console.error(err)
     row(`${name}: failed`, String(err instanceof Error ? err.message : err).split('\n')[0].slice(0, 80), '', 0)
   }
 }
