@@ -197,20 +197,43 @@ async function taps() {
     toHome.push(await timeTap(() => s.page.locator('.zq-tabbar__item').nth(0).click(), HOME))
     await settle(s.page, 1200)
   }
-  // Adding from the grid's quantity sheet: the last tap (its add button) to the success toast.
+  await s.close()
+  return { back, toHome, toCart, push }
+}
+
+/** Adding from the grid's quantity sheet: the last tap (its add button) to the success toast. */
+async function cartAdds() {
+  const s = await session({ throttle: false })
+  await s.page.goto('/#/' + HOME)
+  await s.page.waitForFunction(FIRST_CARD)
+  await settle(s.page, 2500)
+  await s.throttleOn()
+  const home = () => s.page.locator(`.zq-page[data-route="${HOME}"]`)
+  const timeTap = async (tap, shown) => {
+    await tap()
+    const painted = await s.page.evaluate(`__probe.painted(() => ${shown})`)
+    return painted - (await s.page.evaluate('__probe.tap'))
+  }
+  const buttons = await home().locator('.goods-card__cart').count()
   const adds = []
   for (let i = 0; i < TAPS; i++) {
-    const button = home().locator('.goods-card__cart').nth(i % 4)
+    const button = home().locator('.goods-card__cart').nth(i % buttons)
     await button.scrollIntoViewIfNeeded()
     await button.click()
     const add = s.page.locator('.sku-sheet__add:visible').first()
     await add.waitFor({ state: 'visible' })
     await settle(s.page, 600)
-    adds.push(await timeTap(() => add.click(), null, `[...document.querySelectorAll('.zq-toast')].some((t) => t.textContent.includes('加入购物车成功'))`))
+    const took = await timeTap(() => add.click(), `[...document.querySelectorAll('.zq-toast')].some((t) => t.textContent.includes('加入购物车成功')) || !!document.querySelector('.spec-panel')`)
+    // Goods that must have a spec chosen first are not a plain add: the panel is closed, no figure kept.
+    if (await s.page.locator('.spec-panel:visible').count()) {
+      await s.page.keyboard.press('Escape')
+      await settle(s.page, 600)
+      if (await s.page.locator('.sku-sheet:visible').count()) await s.page.keyboard.press('Escape')
+    } else adds.push(took)
     await settle(s.page, 2500)
   }
   await s.close()
-  return { back, toHome, toCart, push, adds }
+  return adds
 }
 
 /** The JS heap and DOM after a hundred walks home -> details -> back, each after a collection. */
@@ -288,10 +311,14 @@ try {
   await section('taps', async () => {
     const t = await taps()
     row('push goods details, tap to result p50 / p95', `${ms(median(t.push))} / ${ms(p95(t.push))}`, '150 / 250 ms', TAPS)
-    row('cart add, last tap to the toast p50', ms(median(t.adds)) + ` (max ${ms(max(t.adds))})`, '90 ms', TAPS)
     row('back to the home tab, tap to paint p50', ms(median(t.back)) + ` (max ${ms(max(t.back))})`, '50 ms', TAPS)
     row('tab switch to 首页, tap to paint p50', ms(median(t.toHome)) + ` (max ${ms(max(t.toHome))})`, '50 ms', TAPS)
     row('tab switch to 购物车, tap to paint p50', ms(median(t.toCart)) + ` (max ${ms(max(t.toCart))})`, '50 ms', TAPS)
+  })
+
+  await section('adds', async () => {
+    const adds = await cartAdds()
+    row('cart add, last tap to the toast p50', ms(median(adds)) + ` (max ${ms(max(adds))})`, '90 ms', adds.length)
   })
 
   await section('grid', async () => {
