@@ -520,6 +520,8 @@ describe('a long grid', () => {
 
   async function pagedGrid() {
     const g = await mountGrid({ shop: shopWith() })
+    // As long grids are: a short one keeps every card.
+    g.grid().windowFrom = 20
     // Three pages of ten: each column gets a block of five a page.
     await g.start(ids(1, 10))
     await g.append(ids(11, 10))
@@ -561,6 +563,18 @@ describe('a long grid', () => {
     // Its name still opens its details.
     await g.t.tap(g.card(5).querySelector<HTMLElement>('.goods-card__name')!)
     expect(g.t.page().options).toEqual({ id: '5' })
+  })
+
+  it('keeps every card of a short grid, and holds what was far once it grows long', async () => {
+    const g = await mountGrid({ shop: shopWith() })
+    g.grid().windowFrom = 20
+    await g.start(ids(1, 10))
+    await g.append(ids(11, 10))
+    await report(g, 'left', 0, false, 700)
+    expect(g.t.el().querySelectorAll('.goods-card')).toHaveLength(20)
+    await g.append(ids(21, 10))
+    expect(blocks(g, 'left')[0].style.height).toBe('700px')
+    expect(g.column('left')).toEqual(['11', '13', '15', '17', '19', '21', '23', '25', '27', '29'])
   })
 
   it('draws a held block that was emptied and refilled by a new start', async () => {
