@@ -226,9 +226,10 @@ async function cartAdds() {
     const took = await timeTap(() => add.click(), `[...document.querySelectorAll('.zq-toast')].some((t) => t.textContent.includes('加入购物车成功')) || !!document.querySelector('.spec-panel')`)
     // Goods that must have a spec chosen first are not a plain add: the panel is closed, no figure kept.
     if (await s.page.locator('.spec-panel:visible').count()) {
-      await s.page.keyboard.press('Escape')
+      await s.page.locator('.spec-panel__cancel:visible').first().click()
       await settle(s.page, 600)
-      if (await s.page.locator('.sku-sheet:visible').count()) await s.page.keyboard.press('Escape')
+      const close = s.page.locator('.sku-sheet__close:visible')
+      if (await close.count()) await close.first().click()
     } else adds.push(took)
     await settle(s.page, 2500)
   }
