@@ -1,29 +1,22 @@
-// Measures the goods grid in Chromium: the time to place the first 20 cards and to append each
-// further page of 20, up to 2,000 goods. Prints the figures; not a timed test.
+// Measures the goods grid alone in Chromium: each page of 20 placed and drawn, and the DOM, heap and
+// longest task at 200, 2,000 and 10,000 goods. Prints the figures; not a timed test.
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { runGridBench } from './bench/grid-run.mjs'
 
-const SIZE = 20
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
 try {
-  const { placed, painted, cards, appends, longestTask } = await runGridBench(browser, { size: SIZE })
+  const { size, at } = await runGridBench(browser)
   const ms = (v) => v.toFixed(1).padStart(7) + ' ms'
-  const stats = (list) => {
-    const sorted = [...list].sort((a, b) => a - b)
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
-    return `median ${ms(at(0.5))}  p95 ${ms(at(0.95))}  max ${ms(sorted[sorted.length - 1])}`
+  console.log(`goods grid in pages of ${size} (Chromium 375x812, 1x), scrolled to the bottom after each page`)
+  for (const a of at) {
+    console.log(
+      `${String(a.cards).padStart(6)} cards: ${String(a.nodes).padStart(7)} nodes (${a.drawn} cards drawn), heap ${(a.heap / 1048576).toFixed(1)} MB; ` +
+        `append placed ${ms(a.place.median)} drawn ${ms(a.paint.median)} (p95 ${ms(a.paint.p95)}); ${a.longTasks} long tasks, longest ${ms(a.longestTask)}`,
+    )
   }
-  const decile = (list, from, to) => list.slice(from, to).reduce((a, b) => a + b, 0) / (to - from)
-  console.log(`goods grid, ${cards} cards in pages of ${SIZE} (Chromium, 375x812)`)
-  console.log(`first ${SIZE} cards placed:          ${ms(placed[0])}   (until drawn ${ms(painted[0])})`)
-  console.log(`each further page placed:        ${stats(appends)}`)
-  console.log(`each further page until drawn:   ${stats(painted.slice(1))}`)
-  console.log(`mean append, pages 2-11:         ${ms(decile(appends, 0, 10))}`)
-  console.log(`mean append, last 10 pages:      ${ms(decile(appends, appends.length - 10, appends.length))}`)
-  console.log(`longest task:                    ${ms(longestTask)}`)
 } finally {
   await browser.close()
 }

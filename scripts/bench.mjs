@@ -5,8 +5,9 @@ import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { buildServer } from '../server/app.ts'
-import { FIRST_LOAD_BUDGET, kb, measureBuild, PAGE_CHUNK_BUDGET } from './bundle-size.mjs'
+import { FIRST_LOAD_BUDGET, FIRST_LOAD_CEILING, kb, measureBuild, PAGE_CHUNK_BUDGET } from './bundle-size.mjs'
 import { runGridBench } from './bench/grid-run.mjs'
+import { firstLoadFiles } from './first-load.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = root + 'dist'
@@ -24,12 +25,13 @@ const CART = 'pages/cart/index'
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 
 if (!process.argv.includes('--no-build')) await build({ root, logLevel: 'warn' })
-const sizes = measureBuild(dist)
 
 const origin = `http://127.0.0.1:${PORT}/`
 const server = await buildServer({ testMode: true, distDir: dist, origin })
 await server.listen({ port: PORT, host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'] })
+// Counted as the browser fetches it before the first goods card, as the size check does.
+const sizes = measureBuild(dist, await firstLoadFiles(dist, { browser }))
 
 // Seen in every page: taps, frames and long tasks on the page's own clock.
 const PROBE = () => {
@@ -42,7 +44,10 @@ const PROBE = () => {
   /** Resolves with the time just after the first frame drawn once test() holds. */
   probe.painted = (test) =>
     new Promise((resolve) => {
+      const deadline = performance.now() + 15000
       const check = () => {
+        // Never shown: no figure rather than a bench that waits for ever.
+        if (performance.now() > deadline) return resolve(NaN)
         if (!test()) return requestAnimationFrame(check)
         // The frame of this callback is drawn before the next task runs.
         const ch = new MessageChannel()
@@ -102,8 +107,14 @@ async function signIn() {
 }
 
 const median = (xs) => {
+  xs = xs.filter(Number.isFinite)
   const s = [...xs].sort((a, b) => a - b)
   return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN
+}
+const p95 = (xs) => {
+  xs = xs.filter(Number.isFinite)
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)] : NaN
 }
 const max = (xs) => (xs.length ? Math.max(...xs) : 0)
 
@@ -118,7 +129,9 @@ async function homeLoad() {
     const data = performance.getEntriesByType('resource').find((e) => /\\/mobile\\/index\\.html/.test(e.name))
     const after = data ? data.responseEnd : 0
     const tasks = __probe.longTasks
-    return { fcp, dataAt: after, longest: Math.max(0, ...tasks.map((x) => x.duration)), longestAfterData: Math.max(0, ...tasks.filter((x) => x.start + x.duration > after).map((x) => x.duration)) }
+    // Blocking time as a phone's audit counts it: each task's time past 50 ms, after the first paint.
+    const tbt = tasks.filter((x) => x.start >= fcp).reduce((n, x) => n + Math.max(0, x.duration - 50), 0)
+    return { fcp, tbt, dataAt: after, longest: Math.max(0, ...tasks.map((x) => x.duration)), longestAfterData: Math.max(0, ...tasks.filter((x) => x.start + x.duration > after).map((x) => x.duration)) }
   })()`)
   const bodies = await s.page.evaluate(() =>
     performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname),
@@ -162,17 +175,19 @@ async function taps() {
   const back = []
   const toHome = []
   const toCart = []
-  const timeTap = async (tap, route) => {
+  const push = []
+  const timeTap = async (tap, route, shown = topIs(route)) => {
     await tap()
-    const painted = await s.page.evaluate(`__probe.painted(() => ${topIs(route)})`)
+    const painted = await s.page.evaluate(`__probe.painted(() => ${shown})`)
     return painted - (await s.page.evaluate('__probe.tap'))
   }
   const home = () => s.page.locator(`.zq-page[data-route="${HOME}"]`)
+  const DETAILS_SHOWN = `${topIs('pages/goods_details/index')} && !!document.querySelector('.zq-page[data-route="pages/goods_details/index"] .gd__name')?.textContent?.trim()`
   for (let i = 0; i < TAPS; i++) {
     const card = home().locator('.goods-card__name--link').nth(i % 4)
     await card.scrollIntoViewIfNeeded()
-    await card.click()
-    await s.page.waitForFunction(topIs('pages/goods_details/index'))
+    await settle(s.page, 300)
+    push.push(await timeTap(() => card.click(), null, DETAILS_SHOWN))
     await settle(s.page, 1500)
     const details = s.page.locator('.zq-page[data-route="pages/goods_details/index"]')
     back.push(await timeTap(() => details.getByRole('button', { name: '返回' }).first().click(), HOME))
@@ -183,7 +198,43 @@ async function taps() {
     await settle(s.page, 1200)
   }
   await s.close()
-  return { back, toHome, toCart }
+  return { back, toHome, toCart, push }
+}
+
+/** Adding from the grid's quantity sheet: the last tap (its add button) to the success toast. */
+async function cartAdds() {
+  const s = await session({ throttle: false })
+  await s.page.goto('/#/' + HOME)
+  await s.page.waitForFunction(FIRST_CARD)
+  await settle(s.page, 2500)
+  await s.throttleOn()
+  const home = () => s.page.locator(`.zq-page[data-route="${HOME}"]`)
+  const timeTap = async (tap, shown) => {
+    await tap()
+    const painted = await s.page.evaluate(`__probe.painted(() => ${shown})`)
+    return painted - (await s.page.evaluate('__probe.tap'))
+  }
+  const buttons = await home().locator('.goods-card__cart').count()
+  const adds = []
+  for (let i = 0; i < TAPS; i++) {
+    const button = home().locator('.goods-card__cart').nth(i % buttons)
+    await button.scrollIntoViewIfNeeded()
+    await button.click()
+    const add = s.page.locator('.sku-sheet__add:visible').first()
+    await add.waitFor({ state: 'visible' })
+    await settle(s.page, 600)
+    const took = await timeTap(() => add.click(), `[...document.querySelectorAll('.zq-toast')].some((t) => t.textContent.includes('加入购物车成功')) || !!document.querySelector('.spec-panel')`)
+    // Goods that must have a spec chosen first are not a plain add: the panel is closed, no figure kept.
+    if (await s.page.locator('.spec-panel:visible').count()) {
+      await s.page.locator('.spec-panel__cancel:visible').first().click()
+      await settle(s.page, 600)
+      const close = s.page.locator('.sku-sheet__close:visible')
+      if (await close.count()) await close.first().click()
+    } else adds.push(took)
+    await settle(s.page, 2500)
+  }
+  await s.close()
+  return adds
 }
 
 /** The JS heap and DOM after a hundred walks home -> details -> back, each after a collection. */
@@ -226,6 +277,7 @@ async function section(name, run) {
   try {
     await run()
   } catch (err) {
+    console.error(err)
     row(`${name}: failed`, String(err instanceof Error ? err.message : err).split('\n')[0].slice(0, 80), '', 0)
   }
 }
@@ -233,7 +285,7 @@ const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a')
 
 try {
   signedIn = await signIn()
-  row('JS+CSS of the first home load, gzipped', `${kb(sizes.firstLoadTotal)} in ${sizes.firstLoad.length} files`, kb(FIRST_LOAD_BUDGET), 'build')
+  row('JS+CSS fetched before the first goods card, gzipped', `${kb(sizes.firstLoadTotal)} in ${sizes.firstLoad.length} files`, `${kb(FIRST_LOAD_BUDGET)} (ceiling ${kb(FIRST_LOAD_CEILING)})`, 'load')
   row('largest page chunk, gzipped', `${kb(sizes.pages[0].gzip)} (${sizes.pages[0].page})`, kb(PAGE_CHUNK_BUDGET), 'build')
 
   await section('home load', async () => {
@@ -243,6 +295,7 @@ try {
     row('home load on the wire (JS+CSS / all)', `${kb(w.js + w.css)} in ${w.files} files / ${kb(w.all)}`, 'compressed', 1)
     row('home first contentful paint', ms(median(loads.map((l) => l.fcp))), '1000 ms', RUNS)
     row('home first goods card', ms(median(loads.map((l) => l.card))), '1500 ms', RUNS)
+    row('home total blocking time', ms(median(loads.map((l) => l.tbt))), '100 ms', RUNS)
     row('home longest task, data -> first card', ms(median(loads.map((l) => l.longestAfterData))), '50 ms', RUNS)
     row('home longest task, whole load', ms(median(loads.map((l) => l.longest))), '50 ms', RUNS)
   })
@@ -258,15 +311,26 @@ try {
 
   await section('taps', async () => {
     const t = await taps()
+    row('push goods details, tap to result p50 / p95', `${ms(median(t.push))} / ${ms(p95(t.push))}`, '150 / 250 ms', TAPS)
     row('back to the home tab, tap to paint p50', ms(median(t.back)) + ` (max ${ms(max(t.back))})`, '50 ms', TAPS)
     row('tab switch to 首页, tap to paint p50', ms(median(t.toHome)) + ` (max ${ms(max(t.toHome))})`, '50 ms', TAPS)
     row('tab switch to 购物车, tap to paint p50', ms(median(t.toCart)) + ` (max ${ms(max(t.toCart))})`, '50 ms', TAPS)
   })
 
+  await section('adds', async () => {
+    const adds = await cartAdds()
+    row('cart add, last tap to the toast p50', ms(median(adds)) + ` (max ${ms(max(adds))})`, '90 ms', adds.length)
+  })
+
   await section('grid', async () => {
     const grid = await runGridBench(browser)
-    row('grid append of 20 cards on 2,000 (1x), median', `${ms(grid.appendMedian)} (max ${ms(grid.appendMax)})`, '8 ms', grid.pages)
-    row('grid append, longest task', ms(grid.longestTask), '50 ms', grid.pages)
+    const mb = (b) => (b / 1024 / 1024).toFixed(1) + ' MB'
+    const budgets = { 2000: ['6000 nodes, 15 MB', '50 ms'], 10000: ['flat', '50 ms'] }
+    for (const a of grid.at) {
+      const [dom, task] = budgets[a.cards] ?? ['flat', '50 ms']
+      row(`grid at ${a.cards.toLocaleString('en')} cards (1x): DOM, heap`, `${a.nodes} nodes (${a.drawn} cards drawn), ${mb(a.heap)}`, dom, 1)
+      row(`grid at ${a.cards.toLocaleString('en')} cards: an append of 20 until drawn, longest task`, `${ms(a.paint.median)} (p95 ${ms(a.paint.p95)}), ${ms(a.longestTask)} (${a.longTasks} long)`, task, a.cards / grid.size)
+    }
   })
 
   await section('heap', async () => {

@@ -1,18 +1,17 @@
-// Gzipped sizes of a build: what the first load of the app fetches (the entry, the guide and the
-// home tab with everything they import) and each page's own chunk. Read from the build manifest.
+// Gzipped sizes of a build: what the first load of the app fetches before the home tab shows its
+// first goods card (the files a real load in Chromium asks for, see first-load.mjs) and each page's
+// own chunk (from the build manifest).
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 export const FIRST_LOAD_BUDGET = 60 * 1024
 /**
- * The first load is not down to its budget yet (Vue alone is about 38 KB of it); until it is, it may
- * not grow past this ceiling. Lower it as the first load shrinks, never raise it.
+ * The first load is not down to its budget yet; until it is, it may not grow past this ceiling.
+ * Lower it as the first load shrinks, never raise it.
  */
-export const FIRST_LOAD_CEILING = 88 * 1024
+export const FIRST_LOAD_CEILING = 84 * 1024
 export const PAGE_CHUNK_BUDGET = 15 * 1024
-/** The pages a member sees first: the entry page and the home tab behind it. */
-export const FIRST_PAGES = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
 
 const gz = (dist, file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 
@@ -22,30 +21,13 @@ function readManifest(dist) {
   return JSON.parse(readFileSync(path, 'utf8'))
 }
 
-/** The files of manifest entries and everything they import statically, each once. */
-function closure(manifest, keys) {
-  const seen = new Set()
-  const files = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    const e = manifest[key]
-    files.add(e.file)
-    for (const css of e.css ?? []) files.add(css)
-    for (const imp of e.imports ?? []) walk(imp)
-  }
-  keys.forEach(walk)
-  return files
-}
-
-export function measureBuild(dist) {
+/** `firstFiles`: the built files (paths under dist) that the first load fetched. */
+export function measureBuild(dist, firstFiles) {
   const manifest = readManifest(dist)
-  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-  const files = closure(manifest, [...entries, ...FIRST_PAGES])
-  // Whatever the page itself names (preloads, styles) is fetched at once too.
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) files.add(m[1])
-  const firstLoad = [...files].map((file) => ({ file, gzip: gz(dist, file) })).sort((a, b) => b.gzip - a.gzip)
+  const firstLoad = [...new Set(firstFiles)]
+    .filter((file) => existsSync(join(dist, file)))
+    .map((file) => ({ file, gzip: gz(dist, file) }))
+    .sort((a, b) => b.gzip - a.gzip)
 
   const pages = Object.keys(manifest)
     .filter((k) => /^src\/pages\/.+\.vue$/.test(k))
@@ -56,6 +38,19 @@ export function measureBuild(dist) {
     })
     .sort((a, b) => b.gzip - a.gzip)
   return { firstLoad, firstLoadTotal: firstLoad.reduce((n, f) => n + f.gzip, 0), pages }
+}
+
+/** What is over its limit; empty when the build keeps every size. */
+export function sizeProblems({ firstLoad, firstLoadTotal, pages }, { ceiling = FIRST_LOAD_CEILING, budget = FIRST_LOAD_BUDGET, pageBudget = PAGE_CHUNK_BUDGET } = {}) {
+  const problems = []
+  const limit = Math.max(budget, ceiling)
+  if (!firstLoad.length) problems.push('the first load fetched no script or style before the first goods card: the load was not measured')
+  if (firstLoadTotal > limit) {
+    problems.push(`first load is ${kb(firstLoadTotal)} gzipped in ${firstLoad.length} files, over ${kb(limit)}:`)
+    for (const f of firstLoad) problems.push(`  ${kb(f.gzip).padStart(9)}  ${f.file}`)
+  }
+  for (const p of pages) if (p.gzip > pageBudget) problems.push(`${p.page} is ${kb(p.gzip)} gzipped, over ${kb(pageBudget)} (${p.files.join(', ')})`)
+  return problems
 }
 
 export const kb = (n) => (n / 1024).toFixed(1) + ' KB'

@@ -15,6 +15,10 @@ import { shell } from './platform/shell'
 import type { OverlayUi } from './platform/ui'
 import { appRoutePath } from './utils/route'
 
+/** How long after the first page opens the table of every other page is fetched. */
+const TABLE_PREFETCH_MS = 5000
+const LIKELY_NEXT = 'pages/goods_details/index'
+
 export interface BootOptions {
   overlay: OverlayUi
   mountTarget: Element | string
@@ -64,8 +68,14 @@ export function bootApp(opts: BootOptions): BootedApp {
     if (opts.launch === false) return
     onLaunch(opts.launchOptions ?? {})
     await openFirstPage(rt, opts.initialUrl)
-    // The member's next page is then a single fetch away; a failure is retried on that navigation.
-    loadPageTable().catch(() => {})
+    // The member's next page is then a single fetch away. It waits until the first page has drawn,
+    // so that it never competes with the first screen; a failure is retried on that navigation.
+    // Goods details, the page most taps lead to, comes with it.
+    setTimeout(() => {
+      loadPageTable()
+        .then((table) => table.pageLoader(LIKELY_NEXT)?.())
+        .catch(() => {})
+    }, TABLE_PREFETCH_MS)
   })()
   return { rt, vueApp, started }
 }

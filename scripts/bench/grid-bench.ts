@@ -7,6 +7,7 @@ import { installPlatform } from '@/platform'
 import { createBrowserApp } from '@/platform/app'
 import { createEventBus } from '@/platform/events'
 import { createBrowserHttp } from '@/platform/http'
+import { createBrowserSelectorQuery } from '@/platform/selector'
 import { createMemoryStorage } from '@/platform/storage'
 import { createBrowserSystem } from '@/platform/system'
 import { createOverlayUi } from '@/platform/ui'
@@ -18,6 +19,7 @@ installPlatform({
   system: createBrowserSystem(),
   app: createBrowserApp(),
   ui: createOverlayUi().ui,
+  selector: createBrowserSelectorQuery(),
 })
 
 const picture =
@@ -64,19 +66,27 @@ vueApp.mount('#app')
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
+let pages = 0
 ;(window as any).gridBench = {
-  /** Times in ms: placing each page (promise settled), and until the next frame is drawn. */
+  /**
+   * Feeds pages until the grid holds `total` cards, scrolled to the bottom after each as a member
+   * reaching it would be. Times in ms: placing each page (promise settled), and until the next
+   * frame is drawn.
+   */
   async run(total: number, size: number) {
     const placed: number[] = []
     const painted: number[] = []
-    for (let page = 0; page * size < total; page++) {
-      const list = goodsPage(page, size)
+    while (pages * size < total) {
+      const list = goodsPage(pages, size)
       const t0 = performance.now()
-      await (page === 0 ? grid.start(list) : grid.append(list))
+      await (pages === 0 ? grid.start(list) : grid.append(list))
+      pages++
       placed.push(performance.now() - t0)
       await frame()
       painted.push(performance.now() - t0)
+      window.scrollTo(0, document.documentElement.scrollHeight)
+      await frame()
     }
-    return { placed, painted, cards: document.querySelectorAll('.goods-card').length }
+    return { placed, painted, cards: grid.items.length, drawn: document.querySelectorAll('.goods-card').length }
   },
 }

@@ -13,6 +13,7 @@ import type { Payment } from './payment'
 import { createBrowserPhone } from './phone'
 import type { PdfViewer } from './pdf'
 import { createBrowserPicker } from './picker'
+import { createBrowserSelectorQuery } from './selector'
 import type { PushSwitch } from './push'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -128,6 +129,7 @@ export function installBrowserPlatform(): void {
     system: createBrowserSystem(),
     app: createBrowserApp(),
     picker: createBrowserPicker(),
+    selector: createBrowserSelectorQuery(),
     updater: lazyUpdater(),
     credentials: createBrowserCredentials(),
     wechat: lazyWeChat(),

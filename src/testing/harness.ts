@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { bootApp, type BootedApp } from '@/boot'
 import { getApp, resetApp } from '@/globalData'
 import { loadPage } from '@/pageRegistry'
+import { createFakeSelectorQuery } from '@/platform/selector'
 import { installPlatform, type EventBus, type PickedFile, type SystemInfo } from '@/platform'
 import { createFakeAudio } from '@/platform/audio'
 import { createFakeClipboard } from '@/platform/clipboard'
@@ -104,6 +105,7 @@ export async function mountApp(opts: TestAppOptions = {}) {
     webview,
     clipboard,
     pdf,
+    selector: createFakeSelectorQuery(),
   })
 
   const pending = new Set<Promise<unknown>>()

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { cartKeeper } from '@/testing/cartKeeper'
 import { FakeShop } from '@/testing/fakeShop'
+import { installed } from '@/platform'
+import type { createFakeSelectorQuery } from '@/platform/selector'
 import { goods, mountGrid } from './gridPage.testkit'
 
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => goods(from + i))
@@ -22,6 +24,9 @@ describe('goods grid placement', () => {
     expect([g.column('left'), g.column('right')]).toEqual([['1', '3', '5'], ['2', '4']])
     await g.append(ids(6, 5))
     expect([g.column('left'), g.column('right')]).toEqual([['1', '3', '5', '6', '8', '10'], ['2', '4', '7', '9']])
+    // A reader (and the Tab key) goes down one column, then the other: never up and across.
+    const order = Array.from(g.t.el().querySelectorAll<HTMLElement>('.goods-card')).map((e) => e.dataset.goodsId)
+    expect(order).toEqual(['1', '3', '5', '6', '8', '10', '2', '4', '7', '9'])
     expect(g.grid().items.map((i: any) => i.add_cart_num)).toEqual(Array(10).fill(1))
   })
 
@@ -31,21 +36,24 @@ describe('goods grid placement', () => {
     expect([g.column('left'), g.column('right')]).toEqual([['1', '2', '3'], []])
   })
 
-  it('draws a whole list in one update, shown once its promise settles, and never draws earlier cards again', async () => {
+  it('draws a list a few cards an update, in order, and never draws earlier cards again', async () => {
     const g = await mountGrid()
     await g.grid().append(ids(1, 4))
     const firstCard = g.card(1)
     const seen: number[] = []
     const observer = new MutationObserver(() => seen.push(g.t.el().querySelectorAll('.goods-card').length))
     observer.observe(g.t.el(), { childList: true, subtree: true, characterData: true, attributes: true })
-    await g.grid().append(ids(5, 4))
-    expect(g.t.el().querySelectorAll('.goods-card')).toHaveLength(8)
+    await g.grid().append(ids(5, 10))
+    expect(g.t.el().querySelectorAll('.goods-card')).toHaveLength(14)
     await g.t.flush()
     observer.disconnect()
-    // Not card by card: no count between the two lists is ever shown.
-    expect(seen.filter((n) => n !== 4 && n !== 8 && n !== 6)).toEqual([])
+    // Slices, never card by card and never backwards.
+    expect([...new Set(seen)]).toEqual([8, 12, 14])
     expect(g.card(1)).toBe(firstCard)
-    expect([g.column('left'), g.column('right')]).toEqual([['1', '3', '5', '7'], ['2', '4', '6', '8']])
+    expect([g.column('left'), g.column('right')]).toEqual([
+      ['1', '3', '5', '7', '9', '11', '13'],
+      ['2', '4', '6', '8', '10', '12', '14'],
+    ])
   })
 
   it('never interleaves two lists, and a start drops the rest of the list it replaces', async () => {
@@ -139,9 +147,13 @@ describe('goods card', () => {
     await g.t.flush()
     expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([3, 0, 3])
     expect(g.t.el().querySelector('.goods-card .van-badge')!.textContent).toBe('3')
+    const badges = () => Array.from(g.t.el().querySelectorAll('.goods-card')).map((c) => c.querySelector('.van-badge')?.textContent ?? null)
+    expect(badges()).toEqual(['3', '3', null])
     g.grid().clearCartEvent()
     await g.t.flush()
     expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([0, 0, 0])
+    // None in the cart, no badge: not a red 0 on every card.
+    expect(badges()).toEqual([null, null, null])
   })
 })
 
@@ -524,5 +536,86 @@ describe('buying for child accounts', () => {
     await g2.t.tap('全选')
     await g2.t.tap('.sku-sheet__add')
     expect(g2.t.page().route).toBe('pages/user_login/index')
+  })
+})
+
+describe('a long grid', () => {
+  const selector = () => installed().selector as ReturnType<typeof createFakeSelectorQuery>
+  const blocks = (g: Awaited<ReturnType<typeof mountGrid>>, side: string) =>
+    Array.from(g.t.el().querySelectorAll<HTMLElement>(`.masonry__column--${side} .masonry__block`))
+  /** Tells the grid its n-th block of a column is far (or near again). */
+  const report = (g: Awaited<ReturnType<typeof mountGrid>>, side: string, n: number, near: boolean, height = 900) => {
+    const el = blocks(g, side)[n]
+    selector().report((e) => e === el, near, height)
+    return g.t.flush()
+  }
+
+  async function pagedGrid() {
+    const g = await mountGrid({ shop: shopWith() })
+    // As long grids are: a short one keeps every card.
+    g.grid().windowFrom = 20
+    // Three pages of ten: each column gets a block of five a page.
+    await g.start(ids(1, 10))
+    await g.append(ids(11, 10))
+    await g.append(ids(21, 10))
+    return g
+  }
+
+  it('holds a far block as an empty box of its height and keeps the other cards in order', async () => {
+    const g = await pagedGrid()
+    await report(g, 'left', 0, false, 1234)
+    await report(g, 'right', 0, false, 1200)
+    const [held, kept] = blocks(g, 'left')
+    expect(held.style.height).toBe('1234px')
+    expect(held.children).toHaveLength(0)
+    expect(kept.querySelectorAll('.goods-card')).toHaveLength(5)
+    expect([g.column('left'), g.column('right')]).toEqual([
+      ['11', '13', '15', '17', '19', '21', '23', '25', '27', '29'],
+      ['12', '14', '16', '18', '20', '22', '24', '26', '28', '30'],
+    ])
+    // What a page reads of the grid stays whole.
+    expect(g.grid().items.map((i: any) => i.goods_id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+    expect(g.t.el().querySelectorAll('.goods-card')).toHaveLength(20)
+  })
+
+  it('gives back a block as it nears, in its place, with the counts changed meanwhile and live taps', async () => {
+    const g = await pagedGrid()
+    await report(g, 'left', 0, false)
+    g.grid().updateGoodsAddCartEvent({ goods_id: 3, num: 6 })
+    await g.t.flush()
+    await report(g, 'left', 0, true)
+    expect(blocks(g, 'left')[0].style.height).toBe('')
+    expect(g.column('left')).toEqual(['1', '3', '5', '7', '9', '11', '13', '15', '17', '19', '21', '23', '25', '27', '29'])
+    expect(g.card(3).querySelector('.van-badge')!.textContent).toBe('6')
+    // The cart button of a restored card adds that goods.
+    await openSheet(g, 3)
+    await g.t.tap('.sku-sheet__add')
+    expect(added(g.t.shop)[0].goods_id).toBe(3)
+    expect(g.card(3).querySelector('.van-badge')!.textContent).toBe('7')
+    // Its name still opens its details.
+    await g.t.tap(g.card(5).querySelector<HTMLElement>('.goods-card__name')!)
+    expect(g.t.page().options).toEqual({ id: '5' })
+  })
+
+  it('keeps every card of a short grid, and holds what was far once it grows long', async () => {
+    const g = await mountGrid({ shop: shopWith() })
+    g.grid().windowFrom = 20
+    await g.start(ids(1, 10))
+    await g.append(ids(11, 10))
+    await report(g, 'left', 0, false, 700)
+    expect(g.t.el().querySelectorAll('.goods-card')).toHaveLength(20)
+    await g.append(ids(21, 10))
+    expect(blocks(g, 'left')[0].style.height).toBe('700px')
+    expect(g.column('left')).toEqual(['11', '13', '15', '17', '19', '21', '23', '25', '27', '29'])
+  })
+
+  it('draws a held block that was emptied and refilled by a new start', async () => {
+    const g = await pagedGrid()
+    await report(g, 'left', 0, false)
+    await g.start(ids(101, 4))
+    expect([g.column('left'), g.column('right')]).toEqual([['101', '103'], ['102', '104']])
+    expect(blocks(g, 'left').every((b) => !b.style.height)).toBe(true)
+    // Blocks that are gone are no longer watched.
+    expect(selector().watched.size).toBe(2)
   })
 })

@@ -1,5 +1,6 @@
 // In jsdom: the description goes through the real markup sanitiser, which needs a faithful parser.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { prefetchGoodsDetails } from '@/api/details'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestAppOptions } from '@/testing/harness'
@@ -81,6 +82,25 @@ describe('goods details: load and display', () => {
     expect(t.find('.gd__badge').textContent).toBe('3')
     expect(t.findAll('.gd__empty')).toHaveLength(0)
     expect(t.storage.get('history')).toBe(',6')
+  })
+
+  it('takes the answers its opening tap asked for, once; another goods or a reload asks again', async () => {
+    const shop = shopFor()
+    const t = await mountApp({ shop, storage: { app_token: 'tok' } })
+    const asked = () => shop.calls.filter((c) => /goods\.html\?id=/.test(c.url)).length
+    prefetchGoodsDetails(6)
+    prefetchGoodsDetails(6)
+    expect(asked()).toBe(1)
+    expect(shop.callsTo('goods.html?act=price')).toHaveLength(1)
+    await t.open('/pages/goods_details/index?id=6')
+    expect(asked()).toBe(1)
+    expect(shop.callsTo('goods.html?act=price')).toHaveLength(1)
+    expect(t.find('.gd__name').textContent).toBe('感冒灵颗粒')
+    expect(t.find('.gd__ordinary').textContent).toContain('¥16.80')
+    prefetchGoodsDetails(7)
+    await t.open('/pages/goods_details/index?id=6')
+    expect(shop.calls.filter((c) => /goods\.html\?id=/.test(c.url)).map((c) => c.url.match(/id=(\d+)/)![1])).toEqual(['6', '7', '6'])
+    expect(asked()).toBe(3)
   })
 
   it.each(['商品不存在或已下架', '您还未登录，请先登录！'])('a refused answer "%s" shows its text on the page and offers nothing to buy', async (text) => {
