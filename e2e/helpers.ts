@@ -56,30 +56,18 @@ export async function checkA11y(page: Page): Promise<void> {
 /** What axe finds on the page shown, bar the fixed colours above: per rule, the elements and why. */
 export async function a11yViolations(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
   // In the page itself: the default run opens a second tab, which hides the app's page meanwhile.
-  const results = await new AxeBuilder({ page })
+  const every = await new AxeBuilder({ page })
     .withTags(A11Y_TAGS)
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: false } } })
     .setLegacyMode(true)
     .analyze()
-  const spared = await page.evaluate(
-    ({ targets, selectors }) =>
-      targets.map((t) => {
-        const el = document.querySelector(t)
-        return !!el && selectors.some((s) => el.closest(s))
-      }),
-    {
-      targets: results.violations.flatMap((v) => (v.id === 'color-contrast' ? v.nodes.map((n) => String(n.target[0])) : [])),
-      selectors: FIXED_COLOURS.map((c) => c.selector),
-    },
-  )
-  let i = 0
-  return results.violations
-    .map((v) => ({ rule: v.id, nodes: v.id === 'color-contrast' ? v.nodes.filter(() => !spared[i++]) : v.nodes }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => ({
-      rule: v.rule,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${[...n.any, ...n.all, ...n.none].map((c) => c.message).join('; ')}`.slice(0, 300)),
-    }))
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']).setLegacyMode(true)
+  for (const c of FIXED_COLOURS) contrast = contrast.exclude(c.selector)
+  const colours = await contrast.analyze()
+  return [...every.violations, ...colours.violations].map((v) => ({
+    rule: v.id,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')} ${[...n.any, ...n.all, ...n.none].map((c) => c.message).join('; ')}`.slice(0, 300)),
+  }))
 }
 
 /** A picture drawn for its box: loaded, and its shape close to the box's, so cover-fitting cuts nothing off. */
