@@ -32,8 +32,10 @@ test('"跳过" leaves the guide page at once', async ({ page }) => {
   const tapped = Date.now()
   await page.getByText('跳过').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // Timed to the arrival, not to the accessibility run after it.
+  const took = Date.now() - tapped
   await checkA11y(page)
-  expect(Date.now() - tapped).toBeLessThan(1500)
+  expect(took).toBeLessThan(1500)
   await expect(page.locator('.zq-tabbar')).toBeVisible()
 })
 

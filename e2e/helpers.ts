@@ -36,52 +36,38 @@ export async function signIn(page: Page, name: string, password: string): Promis
   await checkA11y(page)
 }
 
-/** The rules every page the journeys show must pass. */
-const A11Y_RULES = [
-  'region',
-  'landmark-one-main',
-  'meta-viewport',
-  'image-alt',
-  'button-name',
-  'link-name',
-  'label-content-name-mismatch',
-  'aria-dialog-name',
-  'color-contrast',
-  'target-size',
-]
+/** Every rule of these sets runs on every page the journeys show. */
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 
 /**
- * Colours the app's design fixes, kept although they fall short of 4.5:1: as text (fg) or under
- * white text (bg). Each names the colour and where it stands.
+ * The elements whose colours the app's design fixes, kept although they fall short of 4.5:1. Only
+ * the contrast rule spares them, and only them: each selector names one element.
  */
-export const FIXED_COLOURS: { fg?: string; bg?: string; why: string }[] = [
-  { fg: '#e93323', why: 'brand red text: selected tab, red texts and figures' },
-  { bg: '#e93323', why: 'brand red buttons and badges under white text' },
-  { fg: '#e4393c', why: 'price red: prices and red notes of the grid, cart and checkout' },
-  { bg: '#e4393c', why: 'price red: the checkout button and gift tags under white text' },
-  { fg: '#ff0000', why: 'privacy prompt: the red "同意"' },
-  { fg: '#cccccc', why: 'privacy prompt: the grey "不同意并退出APP"' },
+export const FIXED_COLOURS: { selector: string; why: string }[] = [
+  { selector: '.zq-tabbar__item--on', why: 'tab bar: the selected tab\'s red label' },
+  { selector: '.zq-privacy__btn', why: 'privacy prompt: the red "同意" and the grey "不同意并退出APP"' },
 ]
 
-function fixedColour(node: { any: { id: string; data?: unknown }[] }): boolean {
-  const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
-  const fg = data?.fgColor?.toLowerCase()
-  const bg = data?.bgColor?.toLowerCase()
-  return FIXED_COLOURS.some((c) => (!c.fg || c.fg === fg) && (!c.bg || c.bg === bg))
+/** Runs axe on the page shown and fails on any violation, bar the fixed colours above. */
+export async function checkA11y(page: Page): Promise<void> {
+  expect(await a11yViolations(page), 'accessibility violations').toEqual([])
 }
 
-/** Runs axe on the page shown and fails on violations of the rules above. */
-export async function checkA11y(page: Page): Promise<void> {
+/** What axe finds on the page shown, bar the fixed colours above: per rule, the elements and why. */
+export async function a11yViolations(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
   // In the page itself: the default run opens a second tab, which hides the app's page meanwhile.
-  const results = await new AxeBuilder({ page }).withRules(A11Y_RULES).setLegacyMode(true).analyze()
-  const found = results.violations
-    .map((v) => ({ rule: v.id, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !fixedColour(n)) }))
-    .filter((v) => v.nodes.length > 0)
-    .map((v) => ({
-      rule: v.rule,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join('; ')}`.slice(0, 300)),
-    }))
-  expect(found, 'accessibility violations').toEqual([])
+  const every = await new AxeBuilder({ page })
+    .withTags(A11Y_TAGS)
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: false } } })
+    .setLegacyMode(true)
+    .analyze()
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']).setLegacyMode(true)
+  for (const c of FIXED_COLOURS) contrast = contrast.exclude(c.selector)
+  const colours = await contrast.analyze()
+  return [...every.violations, ...colours.violations].map((v) => ({
+    rule: v.id,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')} ${[...n.any, ...n.all, ...n.none].map((c) => c.message).join('; ')}`.slice(0, 300)),
+  }))
 }
 
 /** A picture drawn for its box: loaded, and its shape close to the box's, so cover-fitting cuts nothing off. */

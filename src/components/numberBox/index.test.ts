@@ -100,3 +100,13 @@ describe('numberBox reports', () => {
   })
 })
 
+
+describe('numberBox name', () => {
+  it.each([
+    ['the goods it counts', { name: '阿莫西林胶囊' }, '阿莫西林胶囊 数量'],
+    ['no goods given', {}, '数量'],
+  ])('the field is named after %s', (_what, props, want) => {
+    const b = box({ modelValue: 1, ...props })
+    expect(b.w.find('input').attributes('aria-label')).toBe(want)
+  })
+})
