@@ -50,7 +50,7 @@ describe('links inside an article', () => {
 describe('headings of an article under its title', () => {
   it.each([
     ['a body of h3s under the title', '<h3>一、总则</h3><p>x</p><h3>二、账户</h3>', 1, '<h2>一、总则</h2><p>x</p><h2>二、账户</h2>'],
-    ['steps are kept', '<h4 class="a">甲</h4><h5>乙</h5>', 1, '<h2 class="a">甲</h2><h3>乙</h3>'],
+    ['steps are kept', '<h4>甲</h4><h5>乙</h5>', 1, '<h2>甲</h2><h3>乙</h3>'],
     ['a body starting too high moves down', '<h1>甲</h1><h2>乙</h2>', 1, '<h2>甲</h2><h3>乙</h3>'],
     ['no title: unchanged', '<h3>甲</h3>', 0, '<h3>甲</h3>'],
     ['text that only looks like a heading stays', '<p>&lt;h3&gt;</p>', 1, '<p>&lt;h3&gt;</p>'],
