@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(async () => {
   await server.inject({ method: 'POST', url: '/__test__/reset' })
-  token = server.shop.state().openSession(1).token
+  token = server.shop.state().openSession(1001).token
 })
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
