@@ -1,4 +1,4 @@
-// The cart answer as the page walks it, and the quantities the member asks for.
+// The cart answer as the page walks it.
 import type { CartGroup, CartLine } from '@/api/cartPage'
 import { flag } from '@/utils/util'
 
@@ -26,29 +26,4 @@ export function dealCartData(list: unknown): { groups: GroupMap | null; isAllSel
     }
   })
   return { groups, isAllSelect }
-}
-
-const stepOf = (v: unknown) => (Number(v) > 0 ? Math.floor(Number(v)) : 1)
-
-/** One step up or down from the line's quantity, never below one step. */
-export function steppedQuantity(current: unknown, step: unknown, direction: number): number {
-  const s = stepOf(step)
-  const n = parseInt(String(current), 10) || 0
-  const next = n + (direction < 0 ? -s : s)
-  return next <= s ? s : next
-}
-
-/**
- * A typed quantity: empty or negative gives one step, otherwise rounded down to the step (at least
- * one). Text that is no number goes to the server as it is, whose refusal says what is wrong.
- */
-export function typedQuantity(entry: unknown, step: unknown): number | string {
-  const s = stepOf(step)
-  const text = String(entry ?? '').trim()
-  if (text === '') return s
-  const n = Number(text)
-  if (!Number.isFinite(n)) return text
-  if (n < 0) return s
-  const rounded = Math.floor(n / s) * s
-  return rounded < s ? s : rounded
 }
