@@ -27,3 +27,28 @@ export function dealCartData(list: unknown): { groups: GroupMap | null; isAllSel
   })
   return { groups, isAllSelect }
 }
+
+const NOTICES = [
+  ['discount_tips', '满减'],
+  ['order_tips', '凑单'],
+  ['expand_discount_tips', '满减'],
+  ['manzeng_tips', '满赠'],
+  ['mid_manzeng_tips', '满赠'],
+] as const
+const TAGS = Object.fromEntries(NOTICES) as Record<string, string>
+
+/** The order a group lists its notices in. */
+export const GROUP_ORDER = NOTICES.map(([k]) => k)
+// The promotions strip and panel list them in another order than the group does.
+const STRIP_ORDER = ['order_tips', 'discount_tips', 'expand_discount_tips', 'manzeng_tips', 'mid_manzeng_tips'] as const
+
+export interface GroupTip {
+  key: string
+  tag: string
+  text: string
+}
+
+/** A group's notices that are set, with their tags, in the given order. */
+export function groupTips(group: CartGroup, order: readonly string[] = STRIP_ORDER): GroupTip[] {
+  return order.filter((k) => group[k as keyof CartGroup]).map((k) => ({ key: k, tag: TAGS[k], text: String(group[k as keyof CartGroup]) }))
+}
