@@ -86,7 +86,7 @@ async function controllerOn(shop: FakeShop, lines: CartLine[], rules: Partial<Ca
   const t = await mountApp({ shop, storage: { app_token: 'tok' } })
   const heard: Array<[string, unknown]> = []
   for (const name of ['updateGoodsAddCart', 'clearCartEvent']) t.events.on(name, (p) => heard.push([name, p]))
-  const host = { lines: () => lines, take: vi.fn(() => true), chosen: vi.fn(), cleared: vi.fn() }
+  const host = { eachLine: (visit: (l: CartLine) => void) => lines.forEach(visit), take: vi.fn(() => true), chosen: vi.fn(), cleared: vi.fn() }
   const cart = new CartController(host, { quantityIndicator: false, deleteTakesEmptyError: false, lineTicks: 'toggle', ...rules })
   return { t, cart, host, heard }
 }

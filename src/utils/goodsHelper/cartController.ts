@@ -128,8 +128,8 @@ export class QuantityQueue {
 
 /** What a cart page lends the controller. */
 export interface CartHost {
-  /** Every line of the cart, hidden ones included, in the page's order. */
-  lines(): CartLine[]
+  /** Walks every line of the cart, hidden ones included, in the page's order. */
+  eachLine(visit: (line: CartLine) => void): void
   /** Shows the groups and totals of an answer; false when it carries no cart. */
   take(data: CartContents | undefined, from: 'tick' | 'refresh'): boolean
   /** The quantities chosen and not yet taken, by line id; `sending` while an update is out. */
@@ -162,6 +162,12 @@ export class CartController {
     delayMs = QUANTITY_DELAY_MS,
   ) {
     this.quantities = new QuantityQueue((key, n) => this.sendQuantity(key, n), (asked, sending) => host.chosen(asked, sending), delayMs)
+  }
+
+  private lines(): CartLine[] {
+    const lines: CartLine[] = []
+    this.host.eachLine((l) => lines.push(l))
+    return lines
   }
 
   /** Starts a request whose answer replaces the cart; `latest(turn)` tells whether it still may. */
@@ -209,7 +215,7 @@ export class CartController {
   }
 
   ticksAfterTap(tapped: CartLine): Id[] {
-    const lines = this.host.lines()
+    const lines = this.lines()
     if (this.rules.lineTicks === 'shown') {
       return lines.filter((l) => (l === tapped ? !(Number(l.is_checked) > 0) : Number(l.is_checked) > 0)).map((l) => l.rec_id)
     }
@@ -236,7 +242,7 @@ export class CartController {
 
   private async sendQuantity(recId: string, number: Id): Promise<boolean> {
     const indicator = this.rules.quantityIndicator
-    const goodsId = Number(this.host.lines().find((l) => String(l.rec_id) === recId)?.goods_id) || 0
+    const goodsId = Number(this.lines().find((l) => String(l.rec_id) === recId)?.goods_id) || 0
     if (indicator) ui.showLoading({ title: '请求加载中...' })
     let res
     try {
@@ -292,7 +298,7 @@ export class CartController {
 
   /** Deletes every ticked line, hidden ones included, once the member confirms. */
   async deleteTicked(): Promise<void> {
-    const picked = this.host.lines().filter((l) => Number(l.is_checked) > 0)
+    const picked = this.lines().filter((l) => Number(l.is_checked) > 0)
     if (!picked.length) {
       void ui.alert({ content: '请勾选要删除的商品!' })
       return
