@@ -145,6 +145,21 @@ describe('the cart controller', () => {
     expect(shop.callsTo('order/cart/')).toHaveLength(1)
   })
 
+  it('a tick overtaken by a load is not shown, and its loading indicator does not stay', async () => {
+    const shop = cartShop()
+    let release: (v: unknown) => void = () => {}
+    shop.once('order/cart/', () => new Promise((r) => (release = r)))
+    const { t, cart, host } = await controllerOn(shop, [line(1)])
+    const ticking = cart.tickAll(true)
+    await t.flush()
+    expect(t.ui.loading).not.toBeNull()
+    cart.nextTurn()
+    release({ error: 0, data: { goods_list: {}, total: {} } })
+    await ticking
+    expect(host.take).not.toHaveBeenCalled()
+    expect(t.ui.loading).toBeNull()
+  })
+
   it('checkout waits for the quantities on their way and opens once for two taps', async () => {
     vi.useFakeTimers()
     const shop = cartShop()

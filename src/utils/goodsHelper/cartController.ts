@@ -155,6 +155,8 @@ export class CartController {
   readonly quantities: QuantityQueue
   /** Numbers the requests whose answers replace the cart: only the latest one's answer is shown. */
   private turn = 0
+  /** Requests out that showed the loading indicator. */
+  private indicating = 0
 
   constructor(
     private host: CartHost,
@@ -182,14 +184,22 @@ export class CartController {
   /** Posts a tick (or the plain refresh) and shows its answer unless a later request overtook it. */
   async tick(send: () => Promise<ResponseEnvelope<CartContents>>, from: 'tick' | 'refresh' = 'tick', indicator = true): Promise<void> {
     const turn = this.nextTurn()
-    if (indicator) ui.showLoading({ title: '请求加载中...' })
+    if (indicator) {
+      this.indicating++
+      ui.showLoading({ title: '请求加载中...' })
+    }
     let res: ResponseEnvelope<CartContents> | undefined
     try {
       res = await send()
     } catch {
       res = undefined
     }
-    if (!this.latest(turn)) return
+    if (indicator) this.indicating--
+    if (!this.latest(turn)) {
+      // Overtaken by a load that shows no indicator of its own: the indicator must not stay.
+      if (indicator && !this.indicating) ui.hideLoading()
+      return
+    }
     ui.hideLoading()
     if (!this.host.take(res?.data, from)) Tips({ title: '错误！' })
   }
