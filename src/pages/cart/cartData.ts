@@ -1,4 +1,4 @@
-// The cart answer as the page walks it, and the quantities the member asks for.
+// The cart answer as the page walks it.
 import type { CartGroup, CartLine } from '@/api/cartPage'
 import { flag } from '@/utils/util'
 
@@ -28,27 +28,27 @@ export function dealCartData(list: unknown): { groups: GroupMap | null; isAllSel
   return { groups, isAllSelect }
 }
 
-const stepOf = (v: unknown) => (Number(v) > 0 ? Math.floor(Number(v)) : 1)
+const NOTICES = [
+  ['discount_tips', '满减'],
+  ['order_tips', '凑单'],
+  ['expand_discount_tips', '满减'],
+  ['manzeng_tips', '满赠'],
+  ['mid_manzeng_tips', '满赠'],
+] as const
+const TAGS = Object.fromEntries(NOTICES) as Record<string, string>
 
-/** One step up or down from the line's quantity, never below one step. */
-export function steppedQuantity(current: unknown, step: unknown, direction: number): number {
-  const s = stepOf(step)
-  const n = parseInt(String(current), 10) || 0
-  const next = n + (direction < 0 ? -s : s)
-  return next <= s ? s : next
+/** The order a group lists its notices in. */
+export const GROUP_ORDER = NOTICES.map(([k]) => k)
+// The promotions strip and panel list them in another order than the group does.
+const STRIP_ORDER = ['order_tips', 'discount_tips', 'expand_discount_tips', 'manzeng_tips', 'mid_manzeng_tips'] as const
+
+export interface GroupTip {
+  key: string
+  tag: string
+  text: string
 }
 
-/**
- * A typed quantity: empty or negative gives one step, otherwise rounded down to the step (at least
- * one). Text that is no number goes to the server as it is, whose refusal says what is wrong.
- */
-export function typedQuantity(entry: unknown, step: unknown): number | string {
-  const s = stepOf(step)
-  const text = String(entry ?? '').trim()
-  if (text === '') return s
-  const n = Number(text)
-  if (!Number.isFinite(n)) return text
-  if (n < 0) return s
-  const rounded = Math.floor(n / s) * s
-  return rounded < s ? s : rounded
+/** A group's notices that are set, with their tags, in the given order. */
+export function groupTips(group: CartGroup, order: readonly string[] = STRIP_ORDER): GroupTip[] {
+  return order.filter((k) => group[k as keyof CartGroup]).map((k) => ({ key: k, tag: TAGS[k], text: String(group[k as keyof CartGroup]) }))
 }

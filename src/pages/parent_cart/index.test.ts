@@ -327,6 +327,19 @@ describe('legacy cart: deletes, sync and checkout', () => {
     expect(row(t, 1).querySelector('.legacy-line__subtotal')!.textContent).toBe('小计：¥' + shown)
   })
 
+  it('a line shows its gifts from the main path and only its own favourable promotions', async () => {
+    const goods_promotion = [
+      { type: 'favourable', act_type_name: '满减', act_name: '满100减10' },
+      { gift: 1, type: 'favourable', act_type_name: '满赠', act_name: '买一赠一' },
+      { type: 'group_buy', act_type_name: '团购', act_name: '三人团' },
+    ]
+    const gift_list = [{ goods_id: 7, goods_thumb: 'g/7.png', gift_number: 2 }]
+    const t = await openCart(cartShop(contents({ 9: group(9, [line(1, { goods_promotion, gift_list })]) })))
+    expect([...row(t, 1).querySelectorAll('.legacy-line__promo')].map((e) => e.textContent)).toEqual(['满减满100减10'])
+    expect(row(t, 1).querySelector('.legacy-line__gift')!.textContent).toBe('×2')
+    expect(row(t, 1).querySelector('.legacy-line__gift img')!.getAttribute('src')).toMatch(/g\/7\.png$/)
+  })
+
   it('the bottom bar names the combined saving before "(不含运费)"', async () => {
     const t = await openCart(cartShop(contents({ 9: group(9, [line(1)]) }, { total: { goods_count: 10, goods_amount: '1.00', discounts: '5.00' } })))
     expect(t.find('.legacy-foot__note').textContent).toBe('组合优惠：5.00 (不含运费)')

@@ -19,12 +19,6 @@ export function cartGoodsCount(line: CartLine): string {
   }
 }
 
-/** A quantity shown before the server has it: its "小计" follows. */
-export function showQuantity(line: LegacyLine, number: number | string): void {
-  line.goods_number = number
-  line.cart_goods_count = cartGoodsCount(line)
-}
-
 export interface LegacyGroup {
   /** The group's key in the answer (the buyer's user id). */
   key: string
