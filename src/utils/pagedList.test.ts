@@ -61,4 +61,36 @@ describe('paged list controller', () => {
     await loadNextPage(t, 'rows', () => Promise.reject('请求失败'), (d: any) => d?.items, { showFailure: true })
     expect(t).toMatchObject({ failed: false, bottomLoading: false, loadend: false, rows: [1], page: 2 })
   })
+
+  it('asks nothing more once its first page is drawn and no reach-bottom asked, while a page is out, or at the end', async () => {
+    const t = list()
+    let asked = 0
+    const ask = async () => {
+      asked++
+      return { error: 0, data: { items: [asked] } }
+    }
+    const out = deferred()
+    const first = loadNextPage(t, 'rows', () => out.promise, (d: any) => d?.items)
+    await loadNextPage(t, 'rows', ask, (d: any) => d?.items)
+    out.resolve({ error: 0, data: { items: ['first'] } })
+    await first
+    // A later call without the reach-bottom's indicator (another show) keeps the rows as they are.
+    await loadNextPage(t, 'rows', ask, (d: any) => d?.items)
+    expect(asked).toBe(0)
+    expect(t).toMatchObject({ rows: ['first'], page: 2 })
+    t.setData({ loadend: true })
+    loadOnReachBottom(t, async () => {
+      throw new Error('no reach-bottom at the end')
+    })
+    expect(t.bottomLoading).toBe(false)
+  })
+
+  it('a refused page is no end: the indicators stop and reach-bottom asks for the same page again', async () => {
+    const t = list()
+    await loadNextPage(t, 'rows', async () => ({ error: 1 }), (d: any) => d?.items)
+    expect(t).toMatchObject({ loading: false, bottomLoading: false, loadend: false, failed: false, page: 1, rows: [] })
+    t.setData({ bottomLoading: true })
+    await loadNextPage(t, 'rows', async () => ({ error: 0, data: { items: [] } }), (d: any) => d?.items)
+    expect(t).toMatchObject({ loadend: true, page: 2 })
+  })
 })

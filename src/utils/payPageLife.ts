@@ -1,10 +1,10 @@
 // What a payment page keeps beside its state: its status poll, its delayed steps, whether the
 // member has left it, and a landing that waits while another page covers it.
 import { runtime } from '@/platform'
-import type { PayStatusPoll } from './payStatusPoll'
+import type { PagePoll } from './pagePoll'
 
 export class PayPageLife {
-  poll?: PayStatusPoll
+  poll?: PagePoll
   /** Left or landed: nothing more may move a page. */
   gone = false
   private timers: Array<ReturnType<typeof setTimeout>> = []

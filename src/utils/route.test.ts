@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { installPlatform, type Runtime } from '@/platform'
 import { isSafeOutsideUrl } from '@/platform/app'
+import { createFakeApp } from '@/testing/fakeApp'
 import { mountApp } from '@/testing/harness'
-import { appRoutePath, openRoute, routeTo } from './route'
+import { appRoutePath, openRoute, openServerLink, routeTo } from './route'
 
 describe('outside addresses', () => {
   it.each([
@@ -57,5 +59,29 @@ describe('app routes', () => {
     expect(t.page().options).toEqual({ id: '7' })
     expect(await openRoute('javascript:alert(1)')).toBe(false)
     expect(t.routes()).toEqual(['pages/cart/index', 'pages/goods_details/index'])
+  })
+})
+
+describe('server links', () => {
+  it.each([
+    [' /pages/goods_details/index?id=3 ', 'route', '/pages/goods_details/index?id=3'],
+    ['https://shop.example/article.html?aid=69', 'outside', 'https://shop.example/article.html?aid=69'],
+    ['/pages/not_a_page/index', 'nothing', ''],
+    ['http://evil.example/', 'nothing', ''],
+    ['https://evil.example/a b', 'nothing', ''],
+    ['java\tscript:alert(1)', 'nothing', ''],
+    ['//evil.example/', 'nothing', ''],
+    ['', 'nothing', ''],
+    [42, 'nothing', ''],
+  ])('%j opens %s', async (link, kind, where) => {
+    const navigateTo = vi.fn(async () => {})
+    const app = createFakeApp()
+    installPlatform({ runtime: { navigateTo } as unknown as Runtime, app })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openServerLink(link)).toBe(kind !== 'nothing')
+    await Promise.resolve()
+    expect(navigateTo.mock.calls).toEqual(kind === 'route' ? [[{ url: where }]] : [])
+    expect(app.record.opened).toEqual(kind === 'outside' ? [where] : [])
+    warn.mockRestore()
   })
 })

@@ -2,6 +2,7 @@
 // from the server open only when they name a page of the page table.
 import { isTabPath, pageEntry } from '@/app.config'
 import { app, runtime } from '@/platform'
+import { isOpenableUrl } from '@/platform/app'
 import { parseUrl } from '@/platform/runtime/core'
 
 type QueryValue = string | number | boolean | null | undefined
@@ -43,13 +44,24 @@ export async function openRoute(url: unknown, mode: OpenMode = 'push'): Promise<
   return true
 }
 
-/** A link from the server: a page of this app opens as a route, an https page outside it in the browser; anything else is ignored. */
-export function openServerLink(link: unknown): void {
-  if (typeof link !== 'string' || !link.trim()) return
-  const text = link.trim()
-  if (appRoutePath(text)) void openRoute(text)
-  else if (/^https:\/\//i.test(text)) app.openURL(text)
-  else console.warn('[route] link not opened')
+/**
+ * A link from the server (a banner, an ad, a link inside an article): a page of the page table opens
+ * as a route, an https page (or one on the shop's own site) in the browser; anything else opens
+ * nothing. Returns whether it opened.
+ */
+export function openServerLink(link: unknown): boolean {
+  const text = typeof link === 'string' ? link.trim() : ''
+  if (!text) return false
+  if (appRoutePath(text)) {
+    void openRoute(text)
+    return true
+  }
+  if (isOpenableUrl(text)) {
+    app.openURL(text)
+    return true
+  }
+  console.warn('[route] link not opened')
+  return false
 }
 
 /** An id for a path or route: digits only (a number or a text of digits), else undefined. */

@@ -90,6 +90,19 @@ describe('fund summaries', () => {
     expect(t.find('.fund-summary__caption').textContent).toBe('可用返利金(元)')
   })
 
+  it.each([
+    ['a refusal', { error: 1, content: '账户状态异常' }, '账户状态异常'],
+    ['an answer that cannot be read', '<html>Bad Gateway</html>', undefined],
+  ])('%s of the first page offers to load again instead of waiting', async (_n, answer, toast) => {
+    const shop = fundShop({ 'member/account/detail.html': [[]] }, {}, { user_money: '9.00' })
+    shop.once('member/account/detail.html', answer as never, typeof answer === 'string' ? { status: 502, raw: true } : undefined)
+    const t = await openFundPage('/pages/user_account/index', shop)
+    if (toast) expect(t.lastToast()).toBe(toast)
+    expect(t.has('.fund__loading')).toBe(false)
+    await t.tap('重新加载')
+    expect(t.find('.fund-summary__main').textContent).toBe('9.00')
+  })
+
   it('a first load without an answer offers to load again', async () => {
     const shop = fundShop({ 'member/account/detail.html': [[]] }, {}, { user_money: '9.00' }).fail('member/account/detail.html', { once: true })
     const t = await openFundPage('/pages/user_account/index', shop)

@@ -2,6 +2,7 @@
 import { onUnmounted, type ComponentPublicInstance } from 'vue'
 import { sendMobileCodeRequest } from '@/api/login'
 import { ui } from '@/platform'
+import { SecondsCountdown } from '@/utils/secondsCountdown'
 import { flag, sameCode } from '@/utils/util'
 import type { HelperTarget } from './page'
 
@@ -46,20 +47,16 @@ export function sendMobileCode(target: HelperTarget, opts: SendMobileCodeOptions
       }
       if (gone(target)) return
       target.setData({ sendMobileCodeText: RESEND_SECONDS + '秒后重发', downTime: RESEND_SECONDS })
-      let timer: ReturnType<typeof setInterval> | undefined = setInterval(() => {
-        const count = Number(target.downTime)
-        if (!(count > 1)) {
-          stop()
-          idle()
-          return
-        }
-        target.setData({ sendMobileCodeText: count - 1 + '秒后重发', downTime: count - 1 })
-      }, 1000)
-      const stop = () => {
-        if (timer !== undefined) clearInterval(timer)
-        timer = undefined
-      }
-      bindToTarget(target, stop)
+      const countdown = new SecondsCountdown({
+        seconds: RESEND_SECONDS,
+        // "0秒后重发" never shows: at 0 the button is usable again.
+        onTick: (left) => {
+          if (left > 0) target.setData({ sendMobileCodeText: left + '秒后重发', downTime: left })
+        },
+        onEnd: idle,
+      })
+      countdown.start()
+      bindToTarget(target, () => countdown.stop())
     },
     // No answer: the button is usable again, without a toast.
     () => idle(),
