@@ -45,17 +45,20 @@ const CART_MOVE = new Set([
 
 describe('imports', () => {
   it('reads what a file imports', () => {
+    // Written with backquotes, so that no other reader of imports takes these lines for this file's own.
     const source = [
-      "import { a } from './a'",
-      "import type {\n  B,\n} from '@/types/b'",
-      "import './sheet.css'",
-      "export * from '../c'",
-      "const d = () => import('../d/index.vue')",
-      "vi.mock('@/utils/e')",
-      '<style scoped src="./f.css"></style>',
-      "import { ref } from 'vue'",
-      "const text = 'from here'",
-    ].join('\n')
+      'import { a } from `./a`',
+      'import type {\n  B,\n} from `@/types/b`',
+      'import `./sheet.css`',
+      'export * from `../c`',
+      'const d = () => import(`../d/index.vue`)',
+      'vi.mock(`@/utils/e`)',
+      '<style scoped src=`./f.css`></style>',
+      'import { ref } from `vue`',
+      'const text = `from here`',
+    ]
+      .join('\n')
+      .replace(/`/g, "'")
     expect(specifiers(source)).toEqual(['./a', '@/types/b', './sheet.css', '../c', '../d/index.vue', '@/utils/e', './f.css', 'vue'])
   })
 
