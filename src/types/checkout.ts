@@ -1,5 +1,5 @@
 // The checkout as the shop prepares it: one block per buying company, choices and the submission.
-import type { CartSubGroup } from '@/api/cartPage'
+import type { CartSubGroup } from './cart'
 import type { Consignee } from './address'
 import type { ResponseEnvelope } from './envelope'
 

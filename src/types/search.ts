@@ -1,5 +1,5 @@
 // Search answers.
-import type { FiltrateBlock, SelectedParam } from '@/components/goodsFilter/filterQuery'
+import type { FiltrateBlock, SelectedParam } from './filter'
 import type { GoodsItem } from './goods'
 
 export interface HotKeyword {

@@ -1,7 +1,6 @@
 // Reading the shop's answers the same way on every page: a refusal, or an answer without its record.
 import type { ResponseEnvelope } from '@/types/envelope'
-import { toLogin } from './goodsHelper/page'
-import { TRANSPORT_FAILURE } from './request'
+import { toLogin, TRANSPORT_FAILURE } from './request'
 import { flag, sameCode, Tips, type TipsFollowUp } from './util'
 
 /** Whether the shop refused the call (a true `error`). */

@@ -8,6 +8,12 @@ import { sameCode } from './util'
 export type { RequestOptions, ResponseEnvelope } from '@/types/envelope'
 
 export const LOGIN_ROUTE = '/pages/user_login/index'
+
+/** Opens sign-in in place of the page that found the member signed out. */
+export function toLogin(): Promise<void> {
+  return runtime.redirectTo({ url: LOGIN_ROUTE })
+}
+
 export const TRANSPORT_FAILURE = '请求失败'
 
 /** Constants kept beside the client; the client itself takes nothing from them. */

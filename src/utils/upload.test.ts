@@ -4,7 +4,7 @@ import type { PickedFile } from '@/platform'
 import { FakeShop } from '@/testing/fakeShop'
 import { mountApp } from '@/testing/harness'
 import { MAX_UPLOAD_BYTES } from '@/limits'
-import { uploadImageOne, type UploadAnswer } from './util'
+import { uploadImageOne, type UploadAnswer } from './upload'
 
 const photo = (over: Partial<PickedFile> = {}): PickedFile => ({ path: '_doc/uniapp_temp/1_photo.jpg', name: 'photo.jpg', type: 'image/jpeg', size: 10, ...over })
 const SESSION = { app_token: 'tok', sessionId: '', password: '', userId: '' }

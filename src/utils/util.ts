@@ -1,8 +1,6 @@
 import { runtime, ui } from '@/platform'
 import { openRoute } from './route'
 
-export { uploadImageOne, type UploadSource, type UploadAnswer } from './upload'
-
 export interface TipsOptions {
   title: string
   icon?: 'success' | 'error' | 'none' | string

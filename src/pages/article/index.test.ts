@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { mountApp } from '@/testing/harness'
-import { openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
+import { openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const article = (extra: Record<string, unknown> = {}) => ({
   title: '夏季常备药品选购指南',

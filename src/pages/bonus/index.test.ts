@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { reachBottom } from '../user_collection_list/testkit'
+import { reachBottom } from '@/testing/listKit'
 
 const type = (type_id: number, is_have: unknown = 0) => ({
   type_id,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { reachBottom } from '../user_collection_list/testkit'
+import { reachBottom } from '@/testing/listKit'
 
 const goods = (goods_id: number, extra: Record<string, unknown> = {}) => ({
   goods_id,

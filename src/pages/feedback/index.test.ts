@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import type { TestApp } from '@/testing/harness'
-import { openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
+import { openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const ADD = 'member/message/add_opinion'
 const ADD_MSG = 'member/message?act=act_add_message'

@@ -3,7 +3,7 @@ import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import { mountApp, unmountApp } from '@/testing/harness'
 import type { GoodsItem } from '@/types/goods'
-import { takeSharedValues } from './index.vue'
+import { takeSharedValues } from './home'
 
 const HOME = '/pages/index/index'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { reachBottom } from '../user_collection_list/testkit'
+import { reachBottom } from '@/testing/listKit'
 
 const item = (id: number) => ({ goods_id: id, goods_name: '商品' + id, goods_thumb: '', shop_price: '9.00', promote_price: '', min_buy_num: 1, properties: {} })
 

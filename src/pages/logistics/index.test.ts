@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { unmountApp, type TestApp } from '@/testing/harness'
-import { openFromMemberCentre } from '../user_collection_list/testkit'
+import { openFromMemberCentre } from '@/testing/listKit'
 
 const PARCELS = 'member/order/user_kuaidi_info/'
 const EVENTS = 'member/order/get_kuaidi_info/'

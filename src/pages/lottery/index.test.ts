@@ -165,7 +165,7 @@ describe('chance records', () => {
     await t.open('/pages/lottery-detail/index')
     expect(t.findAll('.chances__row').map((e) => e.querySelector('.chances__num')?.textContent ?? '')).toEqual(['+2', '-1', ''])
     expect(t.find('.chances__num--gain').textContent).toBe('+2')
-    const { reachBottom } = await import('../user_collection_list/testkit')
+    const { reachBottom } = await import('@/testing/listKit')
     await reachBottom(t)
     expect(t.has('没有更多了~')).toBe(true)
     await t.push('/pages/search/index')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import type { TestApp } from '@/testing/harness'
-import { openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
+import { openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const COUNTS = 'user_message.html?act=get_message_count'
 const ZERO = { discount_count: 0, order: '0', new_count: 0, up_count: 0, arrival_count: 0, notice: 0, certification_count: 0 }

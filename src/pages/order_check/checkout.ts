@@ -1,7 +1,7 @@
 // The checkout's blocks as the page walks them, and the submission built from their choices.
 import type { CartLine, CartSubGroup } from '@/api/cartPage'
 import type { Fields } from '@/platform'
-import type { CheckoutCoupon, CheckoutStoreBlock, FundKey, FundSwitches, InvoiceReceiver } from '@/types/checkout'
+import type { CheckoutCoupon, CheckoutData, CheckoutStoreBlock, FundKey, FundSwitches, InvoiceReceiver } from '@/types/checkout'
 import { flag } from '@/utils/util'
 
 export type Blocks = Record<string, CheckoutStoreBlock>
@@ -109,3 +109,28 @@ const DIGITS = /^\d{1,12}$/
 
 /** An id for a route: digits only. */
 export const routeId = (v: unknown): string | undefined => (DIGITS.test(String(v ?? '')) ? String(v) : undefined)
+
+/** What the page takes from a loaded checkout: its blocks, totals, points and the receiver's region. */
+export function checkoutPatch(blocks: Blocks, data: CheckoutData): Record<string, unknown> {
+  const keys = blockKeys(blocks)
+  const userAddress: Record<string, unknown> = {}
+  for (const k of keys) {
+    const r = blocks[k]?.invoice_consignee
+    if (r && flag(r.province)) Object.assign(userAddress, { country: r.country, province: r.province, city: r.city, district: r.district, region: r.region })
+  }
+  return {
+    store_cart_goods: blocks,
+    total: data.total ?? {},
+    tvcfg: data.tvcfg ?? {},
+    your_integral: data.your_integral ?? 0,
+    points_name: data.points_name ?? '',
+    show_new_mid_manzeng: data.show_new_mid_manzeng ?? 0,
+    order_max_integral: Math.max(0, Math.floor(Number(data.order_max_integral) || 0)),
+    // The server starts each load without points; so does the page.
+    order: { integral: 0 },
+    userAddress,
+    orderSubmit: { store_ids: keys, address_id: false, integral: 0 },
+    blockBusy: {},
+    loading: false,
+  }
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { reachBottom } from '../user_collection_list/testkit'
+import { reachBottom } from '@/testing/listKit'
 
 const member = (user_id: number, order_count = 0, child_users = 0) => ({ user_id, user_name: '会员' + user_id, order_count, child_users })
 const order = (order_sn: string, over: object = {}) => ({

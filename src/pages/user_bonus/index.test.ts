@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { reachBottom } from '../user_collection_list/testkit'
+import { reachBottom } from '@/testing/listKit'
 
 const coupon = (type_id: number | string, status: string, name = '券' + type_id) => ({ type_id, type_name: name, type_money: '10.00', use_enddate: '2026-12-31', status })
 

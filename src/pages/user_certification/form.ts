@@ -200,6 +200,26 @@ export function submittedFields(f: CertificationForm): Record<string, string> {
   }
 }
 
+/** Writes a field of the form by its dotted path (`unitAddress.address`). */
+export function setFieldAt(form: CertificationForm, path: string, value: string): void {
+  const keys = path.split('.')
+  const last = keys.pop()!
+  let holder = form as Record<string, any>
+  for (const k of keys) holder = holder[k]
+  holder[last] = value
+}
+
+/** Whether the company holds a medical-device or food licence; saying no clears what was entered. */
+export function setHeld(form: CertificationForm, kind: 'medical2' | 'food', value: string): void {
+  const f = form as Record<string, unknown>
+  // A tap on the choice already made keeps what was entered.
+  if (String(f[`has_license_${kind}`]) === value) return
+  f[`has_license_${kind}`] = value
+  f[`license_${kind}_code`] = value === '1' ? f[`license_${kind}_code`] : ''
+  f[`license_${kind}_time`] = value === '1' ? localToday() : ''
+  if (value !== '1') f[`license_${kind}`] = []
+}
+
 /** Today's calendar date where the member is, as YYYY-MM-DD. */
 export function localToday(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
-import { listShop, openFromMemberCentre, reachBottom } from './testkit'
+import { listShop, openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const row = (rec_id: number, goods_id: number, extra: Record<string, unknown> = {}) => ({
   rec_id,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
-import { listShop, openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
+import { listShop, openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const store = (store_id: number, collect_count: number | string) => ({
   store_id,

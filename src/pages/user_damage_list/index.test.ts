@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { mountApp, unmountApp } from '@/testing/harness'
-import { openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
+import { openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const LIST = 'member/order/damage_list'
 const card = (id: number, thumbs = 1) => ({ damage_id: id, order_sn: 'SN' + id, apply_status_txt: '审核中', goods_list: Array.from({ length: thumbs }, (_, i) => ({ goods_thumb: `https://shop.test/${i}.png` })), item_count: thumbs, apply_time: '2026-12-01', return_number_total: 9 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FakeShop } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
-import { listShop, openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
+import { listShop, openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const row = (rec_id: number, goods_id: number, promote_price = '') => ({
   rec_id,

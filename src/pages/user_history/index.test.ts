@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { FAULTS } from '@/testing/faults'
 import type { TestApp } from '@/testing/harness'
-import { openFromMemberCentre } from '../user_collection_list/testkit'
+import { openFromMemberCentre } from '@/testing/listKit'
 
 const goods: Record<string, { id: number; name: string; thumb: string; shop_price: string; promote_price: string; properties: unknown }> = {}
 for (const id of [3, 15, 27])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import type { TestApp } from '@/testing/harness'
 import { unmountApp } from '@/testing/harness'
-import { openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
+import { openFromMemberCentre, reachBottom } from '@/testing/listKit'
 
 const ORDERS = 'member/order/comment.html'
 const COMMENTS = 'member/order/comment_list.html'

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop } from '@/testing/fakeShop'
 import { FAULTS, type Fault } from '@/testing/faults'
 import { unmountApp, type TestApp } from '@/testing/harness'
-import { openFromMemberCentre } from '../user_collection_list/testkit'
-import { handler } from '../user_order_list/testkit'
+import { openFromMemberCentre } from '@/testing/listKit'
+import { handler } from '@/testing/orderKit'
 
 const DETAIL = 'member/order/detail.html'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { unmountApp } from '@/testing/harness'
-import { openFromMemberCentre } from '../user_collection_list/testkit'
+import { openFromMemberCentre } from '@/testing/listKit'
 
 const EVENTS = 'member/order/get_kuaidi_info/'
 const INVOICE = 'member/order/get_invoice_kuaidi/'

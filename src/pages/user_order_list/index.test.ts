@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { unmountApp, type TestApp } from '@/testing/harness'
-import { openFromMemberCentre, reachBottom } from '../user_collection_list/testkit'
-import { card, listAnswer } from './testkit'
+import { openFromMemberCentre, reachBottom } from '@/testing/listKit'
+import { card, listAnswer } from '@/testing/orderKit'
 
 const LIST = 'member/order/list.html'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { mountApp, type TestApp } from '@/testing/harness'
-import { reachBottom } from '../user_collection_list/testkit'
+import { reachBottom } from '@/testing/listKit'
 
 const entry = (change_desc: string, type: string, amount: unknown, pay_points: unknown = amount) => ({ change_desc, change_time: '2026-12-28 10:00:00', type, amount, pay_points })
 

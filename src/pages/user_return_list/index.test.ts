@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeShop, type ShopCall } from '@/testing/fakeShop'
 import { unmountApp } from '@/testing/harness'
-import { openFromMemberCentre } from '../user_collection_list/testkit'
+import { openFromMemberCentre } from '@/testing/listKit'
 
 const LIST = 'member/return/list.html'
 const goods = (type: string) => ({ img_domain: 'https://shop.test/', goods_thumb: 'goods/1.png', goods_name: '商品' + type, goods_number: 2, return_type: type })

@@ -4,7 +4,6 @@ import { redBoxRainInfo } from '@/api/page'
 import { cartBadgeInfo, cartInfo } from '@/api/cart'
 import { installed, runtime, storage, type PageInstance } from '@/platform'
 import { isReadable } from '@/utils/answer'
-import { LOGIN_ROUTE } from '@/utils/request'
 import { sameCode } from '@/utils/util'
 
 export interface HelperTarget {
@@ -70,9 +69,9 @@ export async function updateCartInfoBadge(): Promise<void> {
   }
 }
 
-export function toLogin(): Promise<void> {
-  return runtime.redirectTo({ url: LOGIN_ROUTE })
-}
+// Kept here for the pages that take it with the other page helpers; it lives with the request
+// client, which the answer checks below it also use.
+export { toLogin } from '@/utils/request'
 
 // The history travels whole in a query (`myHistory`): unbounded, it would outgrow what a URL holds.
 export const HISTORY_LIMIT = 100

@@ -1,7 +1,7 @@
 // Test set-up shared by the member's follow and history lists: opened above the member centre,
 // paged by a scripted shop, scrolled to the bottom as the member does.
-import { FakeShop, type ShopCall } from '@/testing/fakeShop'
-import { mountApp, type TestApp } from '@/testing/harness'
+import { FakeShop, type ShopCall } from './fakeShop'
+import { mountApp, type TestApp } from './harness'
 
 /** The shop answers page n of `path` with `pages[n - 1]` under `field`, an empty list after the last. */
 export function listShop(path: string, field: string, pages: unknown[][]): FakeShop {

@@ -1,5 +1,5 @@
 // The two service forms: their types, their checks, and one post per tap.
-import { runtime } from '@/platform'
+import { runtime } from '@/platform/index'
 import type { ConsultationForm, OpinionForm } from '@/types/feedback'
 import type { ResponseEnvelope } from '@/utils/request'
 import { sameCode, Tips } from '@/utils/util'

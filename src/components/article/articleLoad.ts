@@ -1,7 +1,7 @@
 // The one article load of the article, agreement and service pages.
 import { defineComponent } from 'vue'
 import { articleInfo } from '@/api/article'
-import type { Query } from '@/platform'
+import type { Query } from '@/platform/index'
 import type { ArticleDetail } from '@/types/article'
 import { Tips } from '@/utils/util'
 
