@@ -1,9 +1,10 @@
 // Goods details: the details answer, the follow state and following a goods, the visited log of
 // combination offers.
 import { str, type ShopApi, type ShopContext } from '../api'
-import { followGoods, isFollowing } from './collection'
-import { activityOf } from './gift'
-import { findGoods, goodsCard, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
+import { followGoods, isFollowing } from '../domain/follows'
+import { activityOf } from '../domain/gifts'
+import { findGoods, goodsRelation, offerOf, specArray, type GoodsRecord } from '../domain/catalogue'
+import { goodsCard } from '../domain/cart'
 
 export const SHOP_NAME = 'Zelquin医药自营'
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type ShopServer } from '../app'
-import { MAX_PICTURES_PER_MEMBER, MAX_UPLOAD_BYTES } from './upload'
+import { MAX_PICTURES_PER_MEMBER, MAX_UPLOAD_BYTES, uploadArea } from '../domain/uploads'
 
 let server: ShopServer
 let token: string
@@ -87,7 +87,7 @@ describe('photo uploads', () => {
     const res = await server.inject({ method: 'POST', url: `/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1&app_token=${token}`, ...multipart(big, 'a.png', 'image/png') })
     expect(res.statusCode).toBe(413)
     expect(res.json()).toEqual({ error: 1, content: '图片不能超过10MB' })
-    expect((server.shop.state().areas.upload.pictures as Map<string, unknown>).size).toBe(0)
+    expect((uploadArea(server.shop.state()).pictures as Map<string, unknown>).size).toBe(0)
   })
 
   it('serves pictures as what they are, never sniffed as another type', async () => {
