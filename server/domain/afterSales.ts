@@ -1,13 +1,12 @@
 // After-sales: return, exchange and repair requests, order ratings and goods comments, and damage
 // claims, each on lines of the member's received orders; the demo ones are placed on the demo orders.
 import { linesOf, ordersOf, phaseOf, type StoredOrder } from './orders'
-import type { ClaimSeed, CommentSeed, ReturnSeed, ReturnStatus } from './fixtures'
+import type { ReturnStatus } from './fixtures'
 
 export type { ReturnStatus } from './fixtures'
 import { stateOf, type ShopState } from '../state'
 
 // ---- Returns
-
 
 export interface StoredReturn {
   return_id: number
@@ -27,8 +26,6 @@ interface ReturnsArea {
   returns: StoredReturn[]
   nextId: number
 }
-
-
 
 export const returnsArea = stateOf<ReturnsArea>((state) => {
   const a: ReturnsArea = { returns: [], nextId: 1 }
@@ -84,8 +81,6 @@ interface CommentsArea {
   ranks: Record<number, OrderRank>
   nextId: number
 }
-
-
 
 // Placed on the demo orders, which the orders' state makes first.
 export const commentsArea = stateOf<CommentsArea>((state) => {
@@ -154,8 +149,6 @@ interface DamageArea {
   claims: StoredClaim[]
   nextId: number
 }
-
-
 
 // Placed on the demo orders that name their claim.
 export const damageArea = stateOf<DamageArea>((state) => {

@@ -1,7 +1,7 @@
 // The stand-in's orders: written by checkout's submission, paid through order payment, read and
 // acted on by the order pages. Amounts are integer cents so no total is ever a float sum.
 import { basePrice, findGoods } from './catalogue'
-import { cents, yuan } from './money'
+import { cents} from './money'
 import { stateOf, type Member, type ShopState } from '../state'
 import type { SeedLine, SeedOrder } from './fixtures'
 
@@ -212,7 +212,6 @@ export function markPaid(order: StoredOrder, now = new Date()): void {
   order.pay_time = Math.floor(now.getTime() / 1000)
   if (order.order_status === ORDER_STATUS.unconfirmed) order.order_status = ORDER_STATUS.confirmed
 }
-
 
 /** The payment record of child orders paid together: one group per selection, reused when asked again. */
 export function selectionGroup(state: ShopState, placedBy: number, orderIds: number[], now = new Date()): OrderGroup {

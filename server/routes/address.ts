@@ -4,7 +4,6 @@ import {
   addressArea,
   addressesOf,
   childrenOf,
-  chosenConsignee,
   consigneeOf,
   DEFAULT_COUNTRY,
   LEVEL_NAMES,

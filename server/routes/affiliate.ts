@@ -4,7 +4,6 @@ import { shopDate } from '../domain/coupons'
 import { int, str, type ShopApi, type ShopContext } from '../api'
 import { yuan } from '../domain/orders'
 import { childrenOf, referralsFixture, treeOf } from '../domain/referrals'
-import type { ShopState } from '../state'
 
 const PAGE = 10
 /** Periods of the cash-back tabs, in days back from today (rolling, as the stand-in keeps them). */

@@ -1,8 +1,8 @@
 // The category tree: the category tab's column and lists (catalog.html, list.html) and the
 // overseas browser (overseas.html), each list sorted, filtered and paged for real.
 import { str, type ShopApi, type ShopContext } from '../api'
-import { goodsUnder, topOf, type Catalog, type CatNode } from '../domain/catalogue'
-import { BadInput, cards, digits, nodeOf, filtrate, guarded, listGoods, listGoodsOf, needCatalog, pager, selectedParams } from '../domain/listings'
+import { goodsUnder, topOf, type CatNode } from '../domain/catalogue'
+import { cards, digits, nodeOf, filtrate, guarded, listGoods, needCatalog, pager, selectedParams } from '../domain/listings'
 
 function categoryList(ctx: ShopContext) {
   const c = needCatalog(ctx.state)

@@ -1,7 +1,7 @@
 // Order ratings and goods comments of received orders, with show photos uploaded by the member.
 import { absolute, int, str, type ShopApi, type ShopContext } from '../api'
-import { commentOf, commentsArea, counts, received, waitsForComment, waitsForPhotos, type StoredComment } from '../domain/afterSales'
-import { findLine, findOrder, linesOf, ordersOf, phaseOf, timeText, yuan, type StoredOrder } from '../domain/orders'
+import { commentOf, commentsArea, counts, received, waitsForComment, waitsForPhotos} from '../domain/afterSales'
+import { findLine, findOrder, linesOf, phaseOf, timeText, yuan, type StoredOrder } from '../domain/orders'
 import { isIssuedPicture, pictureAddress } from '../domain/uploads'
 import type { ShopState } from '../state'
 

@@ -2,9 +2,8 @@
 // quantities, the review (approved with a compensation, or refused with a reason) and corrections.
 import { absolute, int, str, type ShopApi, type ShopContext } from '../api'
 import { damageArea, GROUPS, type ClaimLine, type Group, type StoredClaim } from '../domain/afterSales'
-import { findOrder, linesOf, ordersArea, ordersOf, phaseOf, timeText, yuan, type StoredOrder } from '../domain/orders'
+import { findOrder, linesOf, ordersArea, phaseOf, timeText, yuan, type StoredOrder } from '../domain/orders'
 import { isIssuedPicture, pictureAddress } from '../domain/uploads'
-import type { ShopState } from '../state'
 
 const PAGE_SIZE = 10
 const MAX_PHOTOS = 9

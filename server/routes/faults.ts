@@ -1,7 +1,7 @@
 // Test mode: the next answer of a named path goes wrong the way a bad network or a failing shop
 // makes it go wrong, so that journeys can show what a member then sees.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { str, type Fields, type ShopApi } from '../api'
+import { str, type ShopApi } from '../api'
 import { faultsArea, FAULT_KINDS, trimPath, type Fault, type FaultKind } from '../domain/shell'
 
 /** Answers the call the way the fault says. */

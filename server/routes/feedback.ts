@@ -1,6 +1,6 @@
 // The members' feedback about the app and their consultation messages, each with staff replies.
 import { str, type ShopApi, type ShopContext } from '../api'
-import { feedbackArea, ownList, type ConsultationRecord, type OpinionRecord } from '../domain/feedback'
+import { feedbackArea, ownList} from '../domain/feedback'
 import { isIssuedPicture } from '../domain/uploads'
 
 export const PAGE_SIZE = 10

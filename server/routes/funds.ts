@@ -1,7 +1,7 @@
 // The member's five funds: the list pages, entry details and withdrawal accounts.
 import { int, str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
-import { applicationsOf, applicationStatus, balanceOf, FUND_KEYS, FUNDS, fundsArea, fundsFixture, rechargeFunds, type Application, type FundKey } from '../domain/funds'
+import { applicationsOf, applicationStatus, balanceOf, FUND_KEYS, FUNDS, fundsArea, fundsFixture, rechargeFunds, type FundKey } from '../domain/funds'
 import type { FundCard } from '../domain/fixtures'
 import { yuan } from '../domain/money'
 

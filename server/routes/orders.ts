@@ -14,7 +14,6 @@ import {
   PAY_STATUS,
   phaseOf,
   SHIPPING_STATUS,
-  markPaid,
   timeText,
   yuan,
   type OrderAmounts,
@@ -65,7 +64,6 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 function statusBlock(o: StoredOrder) {
   return { o_status: statusText(o), pay_type_name: o.pay_name, cancel_day: cancelDay(o, nowSeconds()), handler: handlerOf(o) }
 }
-
 
 const goodsLines = (o: StoredOrder) => o.lines.filter((l) => !l.is_gift)
 function damageButton(o: StoredOrder): number {

@@ -8,7 +8,6 @@ import { createOrders, ORDER_STATUS, ordersArea, timeText, yuan, zeroAmounts, ty
 import {
   amountOf,
   miniProgramPayees,
-  NOT_FOUND,
   payAll,
   payArea,
   payFixture,

@@ -1,8 +1,7 @@
 // Return, exchange and repair requests on lines of received orders, and their review states.
 import { int, str, type ShopApi, type ShopContext } from '../api'
-import { returnsArea, type ReturnStatus, type StoredReturn } from '../domain/afterSales'
+import { returnsArea, type ReturnStatus} from '../domain/afterSales'
 import { findLine, linesOf, ordersOf, phaseOf, timeText, yuan } from '../domain/orders'
-import type { ShopState } from '../state'
 
 const STATUS_NAMES = ['待审核', '审核中', '审核通过', '审核未通过', '售后处理中', '已处理', '已完成']
 const TYPE_NAMES = ['', '退货', '换货', '维修']
