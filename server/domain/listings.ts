@@ -11,9 +11,11 @@ export const LIST_PAGE_SIZE = 10
 export class BadInput extends Error {}
 
 export const digits = (v: string) => /^\d+$/.test(v)
-const escape = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+/** Text made safe to stand in markup. */
+export const escape = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-function idList(text: string, what: string): number[] {
+/** Ids joined by "|"; anything but digits is refused. */
+export function idList(text: string, what: string): number[] {
   if (text === '') return []
   const parts = text.split('|')
   if (!parts.every(digits)) throw new BadInput(what + '参数错误')

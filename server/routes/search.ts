@@ -1,6 +1,7 @@
 // Search: hot keywords and the goods search with sorting, filters and paging.
 import { str, type Fields, type ShopApi, type ShopContext } from '../api'
 import type { SearchFixture } from '../domain/fixtures'
+import { BadInput, digits, escape, idList } from '../domain/listings'
 import type { ShopState } from '../state'
 import { basePrice, shopGoods, type GoodsRecord } from '../domain/catalogue'
 import { goodsCard } from '../domain/cart'
@@ -15,19 +16,7 @@ const SORTS: Record<string, (g: GoodsRecord, f: SearchFixture) => number> = {
   shop_price: (g) => Number(basePrice(g)),
 }
 
-class BadInput extends Error {}
-
 const fixture = (state: ShopState): SearchFixture => state.fixtures.search
-const digits = (v: string) => /^\d+$/.test(v)
-const escape = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-
-/** Ids joined by "|"; anything but digits is refused. */
-function idList(text: string, what: string): number[] {
-  if (text === '') return []
-  const parts = text.split('|')
-  if (!parts.every(digits)) throw new BadInput(what + '参数错误')
-  return parts.map(Number)
-}
 
 /** One list of chosen ids per attribute group of "12|15.0.31"; "0" and unknown ids choose nothing. */
 function chosenAttrs(f: SearchFixture, text: string): number[][] {
