@@ -57,7 +57,7 @@ function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
   const made: GoodsRecord[] = []
   const facets = new Map<number, Facets>()
   const demo = fixtures.goods?.goods ?? []
-  const search = fixtures.search as { brands?: Array<{ brand_id: number; goods: number[] }>; filters?: Array<{ values: Array<{ attr_id: number; goods: number[] }> }> } | undefined
+  const search = fixtures.search
   for (const g of demo) {
     const brand = search?.brands?.find((b) => b.goods.includes(g.goods_id))?.brand_id ?? f.brands[g.goods_id % f.brands.length].brand_id
     const form = search?.filters?.[0]?.values.find((v) => v.goods.includes(g.goods_id))?.attr_id ?? f.forms[0].attr_id
