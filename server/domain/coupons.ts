@@ -1,7 +1,7 @@
 // The members' coupons, kept per member in the state: claimed in the coupon centre or won
 // on the prize wheel and in the red-envelope rain. "My coupons" lists them from here.
 import type { CouponTypeFixture, HeldFixture } from './fixtures'
-import { stateOf, type ShopState } from '../state'
+import { dayText, stateOf, type ShopState } from '../state'
 
 export interface MemberCoupon {
   bonus_id: number
@@ -112,10 +112,7 @@ export function usableCoupons(state: ShopState, userId: number, now = Date.now()
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date as the shop writes it, days from now. */
-export function shopDate(daysFromNow: number, now = Date.now()): string {
-  const d = new Date(now + daysFromNow * 86400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+export const shopDate = (daysFromNow: number, now = Date.now()) => dayText(new Date(now + daysFromNow * 86400_000))
 
 /** A moment as the promotion pages read it: "YYYY/MM/DD HH:MM:SS", local time, hours from now. */
 export function shopMoment(hoursFromNow: number, now = Date.now()): string {

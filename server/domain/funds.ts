@@ -2,7 +2,7 @@
 // to (also the member summary's figures).
 import type { Application, FundKey, FundsFixture, RechargeFixture, RechargeFund, RechargeRoads } from './fixtures'
 import { yuan } from './money'
-import { stateOf, type Member, type ShopState } from '../state'
+import { momentText, stateOf, type Member, type ShopState } from '../state'
 
 export type { Application, FundKey } from './fixtures'
 
@@ -50,10 +50,8 @@ export function centsOf(text: unknown): number | undefined {
   return m[1] ? -cents : cents
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A moment (now by default) as the ledgers write it. */
+export const timeText = (d = new Date()) => momentText(d)
 
 const sumOf = (area: FundsArea, userId: number, fund: FundKey) =>
   area.movements.filter((m) => m.user_id === userId && m.fund === fund).reduce((n, m) => n + m.cents, 0)

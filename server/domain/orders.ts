@@ -2,7 +2,7 @@
 // acted on by the order pages. Amounts are integer cents so no total is ever a float sum.
 import { basePrice, findGoods } from './catalogue'
 import { cents} from './money'
-import { stateOf, type Member, type ShopState } from '../state'
+import { momentText, stateOf, type Member, type ShopState } from '../state'
 import type { SeedLine, SeedOrder } from './fixtures'
 
 export { formatted, yuan } from './money'
@@ -143,7 +143,8 @@ export const ordersArea = stateOf<OrdersArea>((state) => {
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 
-function orderSn(prefix: string, id: number, at: Date): string {
+/** The shop's number of record `id` made on the day of `at`: a prefix, the day, six digits. */
+export function orderSn(prefix: string, id: number, at: Date): string {
   return `${prefix}${at.getFullYear()}${pad(at.getMonth() + 1, 2)}${pad(at.getDate(), 2)}${pad(id, 6)}`
 }
 
@@ -256,11 +257,7 @@ export function phaseOf(o: StoredOrder): Phase {
 }
 
 /** Unix seconds as the shop writes a moment: "2026-12-28 09:30:00". */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  const p = (n: number) => pad(n, 2)
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export const timeText = (seconds: number) => momentText(new Date(seconds * 1000))
 
 export const isUrl = (p: string) => /^https?:\/\//.test(p)
 

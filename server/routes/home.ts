@@ -4,6 +4,7 @@ import { homeArea, MAX_VISITS } from '../domain/shell'
 import { FUND_LABELS } from '../domain/members'
 import { allGoods, findGoods, goodsOnOffer, type GoodsRecord } from '../domain/catalogue'
 import { goodsCard } from '../domain/cart'
+import { momentText } from '../state'
 
 const BANNERS = [
   { pic: 'home/banner-1.svg', link: '/pages/classify/new?type=1&intro=arrival' },
@@ -14,11 +15,7 @@ const BANNERS = [
 ]
 
 /** A moment as the shop writes times: "YYYY-MM-DD HH:MM:SS" in local time. */
-function shopTimeOf(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const shopTimeOf = (ms: number) => momentText(new Date(ms))
 
 function expireNotice(kind: number) {
   if (kind === 1)

@@ -5,6 +5,7 @@ import { str, type ShopApi, type ShopContext } from '../api'
 import type { RechargeFund, RechargeMethod, RechargeRoads } from '../domain/fixtures'
 import { applicationsOf, bookRecharge, centsOf, fundsArea, FUNDS, RECHARGE_FUNDS, rechargeArea, rechargeFixture, timeText, type Application } from '../domain/funds'
 import { yuan } from '../domain/money'
+import { orderSn } from '../domain/orders'
 import type { ShopState } from '../state'
 import { openTrade, payByMiniProgram } from '../domain/payments'
 
@@ -16,10 +17,7 @@ const refuse = (content: string) => ({ error: 1, content })
 const NO_RECHARGE = '充值记录不存在'
 const ALREADY_PAID = '该充值已支付'
 
-const pad = (n: number, w: number) => String(n).padStart(w, '0')
-function rechargeSn(id: number, at = new Date()): string {
-  return `CZ${at.getFullYear()}${pad(at.getMonth() + 1, 2)}${pad(at.getDate(), 2)}${pad(id, 6)}`
-}
+const rechargeSn = (id: number, at = new Date()) => orderSn('CZ', id, at)
 
 /** The session member's recharge record of the id field, of one fund or of either. */
 function recordOf(ctx: ShopContext, field: 'id' | 'order_id', fund?: RechargeFund): Application | undefined {
