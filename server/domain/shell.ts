@@ -51,7 +51,7 @@ export interface Fault {
 }
 
 /** The faults test mode has set and the calls have not met yet. */
-export const faultsArea = stateOf(() => ({ pending: [] as Fault[] }))
+export const faultsArea = stateOf<{ pending: Fault[] }>(() => ({ pending: [] }))
 
 export const trimPath = (p: string) => p.replace(/^\/+/, '')
 
