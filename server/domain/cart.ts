@@ -92,7 +92,6 @@ export function addLine(lines: CartLine[], goodsId: number, spec: number[], numb
   else lines.push({ goods_id: goodsId, spec: [...spec], number })
 }
 
-
 function metaOf(state: ShopState, line: CartLine): LineMeta {
   const area = cartArea(state)
   let m = area.meta.get(line)

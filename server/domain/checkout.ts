@@ -25,7 +25,6 @@ export const FUND_LEDGER: Record<Fund, FundKey> = {
 export const PAY_ORDER: Fund[] = ['rebate', 'reduce', 'rebatec', 'recharge', 'surplus']
 export const PAY_NAMES = ['在线支付', '货到付款', '银行汇款']
 
-
 export interface BlockChoice {
   bonusIds: number[]
   funds: Record<Fund, 0 | 1>

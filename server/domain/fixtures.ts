@@ -445,8 +445,8 @@ export interface PromotionsFixture {
   pins: PinFixture[]
   popAd: { pic: string; link: string }
   couponTypes: CouponTypeFixture[]
-  lottery?: LotteryFixture
-  rain?: RainFixture
+  lottery: LotteryFixture
+  rain: RainFixture
 }
 
 export interface CheckoutCoupon {

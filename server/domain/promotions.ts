@@ -3,15 +3,6 @@
 import type { LotteryFixture, PromotionsFixture, RainFixture } from './fixtures'
 import { momentText, stateOf, type ShopState } from '../state'
 
-const EMPTY: PromotionsFixture = {
-  seckill: { title: '', comingTitle: '', rules: [] },
-  qianggou: { title: '', comingTitle: '', rules: [] },
-  latestGoods: [],
-  pins: [],
-  popAd: { pic: '', link: '' },
-  couponTypes: [],
-}
-
 /** Status of an activity: 0 not on, 1 coming, 2 running (the hub acts on 0 and 2 only). */
 export interface PromotionsArea {
   sale: Record<'seckill' | 'qianggou', { status: number }>
@@ -20,7 +11,7 @@ export interface PromotionsArea {
   popAd: boolean
 }
 
-export const promotionsFixture = (state: ShopState): PromotionsFixture => state.fixtures.promotions ?? EMPTY
+export const promotionsFixture = (state: ShopState): PromotionsFixture => state.fixtures.promotions
 
 export const promotionsArea = stateOf<PromotionsArea>((state) => {
   const f = promotionsFixture(state)
@@ -47,7 +38,7 @@ export interface LotteryArea {
   fixedPrize?: number
 }
 
-export const lotteryFixture = (state: ShopState): LotteryFixture => state.fixtures.promotions?.lottery ?? { chances: 0, rules: [], prizes: [] }
+export const lotteryFixture = (state: ShopState): LotteryFixture => state.fixtures.promotions.lottery
 
 export const lotteryArea = stateOf<LotteryArea>(() => ({ members: {} }))
 
@@ -78,7 +69,7 @@ export interface RainArea {
 /** The game lasts 5 seconds; the first envelope falls at its start. */
 export const GAME_MS = 5000
 
-export const rainFixture = (state: ShopState): RainFixture => state.fixtures.promotions?.rain ?? { rate: 0, background: '', rules: [], tiers: [] }
+export const rainFixture = (state: ShopState): RainFixture => state.fixtures.promotions.rain
 
 export const rainArea = stateOf<RainArea>((state) => ({ error: 0, total: 0, rate: rainFixture(state).rate, left: {} }))
 

@@ -55,7 +55,6 @@ export function isOwner(ctx: ShopContext, owner: number): boolean {
   return certificationMember(ctx)?.user_id === owner
 }
 
-
 /** Keeps an uploaded picture for `owner`; the answer names its stored path and where it shows. */
 export function storePicture(ctx: ShopContext, kind: string, owner: number) {
   const { state, file, base } = ctx
