@@ -1,14 +1,16 @@
 // Checkout: one block per buying company from the ticked cart lines (or a buy-now), the choices
-// within a block priced in integer cents, and points for the whole order.
+// within a block priced in integer cents, points for the whole order, and what placed orders take
+// from the accounts and the carts.
 import type { ShopContext } from '../api'
 import { checkoutConsignee } from './addresses'
-import { allLines, cartArea, disabled, lineRecord, type Located } from './cart'
+import { allLines, cartArea, disabled, lineRecord, removeLine, type Located } from './cart'
 import { findGoods } from './catalogue'
 import type { CheckoutCoupon, CheckoutFixture, ShippingFixture } from './fixtures'
-import { balanceOf, type FundKey } from './funds'
+import { addMovement, balanceOf, type FundKey } from './funds'
 import { blockGifts } from './gifts'
 import { cents, yuan } from './money'
-import { pointsBalance } from './points'
+import type { StoredOrder } from './orders'
+import { pointsBalance, setPointsBalance } from './points'
 import { stateOf, type ShopState } from '../state'
 
 export const FUNDS = ['surplus', 'recharge', 'rebate', 'reduce', 'rebatec'] as const
@@ -183,4 +185,26 @@ export function usablePoints(ctx: ShopContext, priced: Priced[]): number {
 
 export function sessionPoints(ctx: ShopContext): number {
   return area(ctx.state).sessionPoints.get(ctx.token) ?? 0
+}
+
+/** What the placed orders took leaves the accounts and the carts: points, fund balances, coupons, the session's choices and the lines checked out. */
+export function settle(ctx: ShopContext, priced: Priced[], orders: StoredOrder[], sels: Selection[]): void {
+  const placer = ctx.member!.user_id
+  const a = checkoutArea(ctx.state)
+  const usedPoints = orders.reduce((s, o) => s + o.amounts.integral_money, 0)
+  setPointsBalance(ctx.state, placer, pointsOf(ctx.state, placer) - usedPoints)
+  for (const [i, p] of priced.entries()) {
+    const buyer = ctx.state.member(p.sel.userId)
+    for (const k of FUNDS) if (buyer && p.funds[k] > 0) addMovement(ctx.state, buyer, FUND_LEDGER[k], -p.funds[k], `订单${orders[i].order_sn}支付`)
+    const held = couponsOf(ctx.state, p.sel.userId)
+    a.coupons.set(
+      p.sel.userId,
+      held.filter((c) => !p.coupons.some((x) => x.selected && x.bonus_id === c.bonus_id)),
+    )
+    choicesOf(ctx).delete(p.sel.userId)
+  }
+  const cart = cartArea(ctx.state)
+  if (cart.buyNow.has(ctx.token)) cart.buyNow.delete(ctx.token)
+  else for (const s of sels) for (const l of s.located) removeLine(ctx.state, l)
+  a.sessionPoints.delete(ctx.token)
 }

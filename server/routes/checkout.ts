@@ -6,9 +6,6 @@ import {
   checkoutArea,
   checkoutFixture,
   choiceOf,
-  choicesOf,
-  couponsOf,
-  FUND_LEDGER,
   FUNDS,
   fundsOf,
   invoiceOf,
@@ -19,6 +16,7 @@ import {
   priceBlock,
   selection,
   sessionPoints,
+  settle,
   shippingOptions,
   usablePoints,
   type BlockChoice,
@@ -29,10 +27,7 @@ import {
 import { giftSubGroups } from '../domain/gifts'
 import { cents, yuan } from '../domain/money'
 import { checkoutConsignee, regionNames } from '../domain/addresses'
-import { addMovement } from '../domain/funds'
-import { cartArea, removeLine } from '../domain/cart'
 import { createOrders, type NewOrder } from '../domain/orders'
-import { setPointsBalance } from '../domain/points'
 import type { ShopState } from '../state'
 
 const fail = (content: string) => ({ error: 1, content })
@@ -366,24 +361,7 @@ function submit(ctx: ShopContext) {
   })
   const { orders, group } = createOrders(ctx.state, placer, drafts)
 
-  // What the orders took leaves the accounts and the carts.
-  const a = checkoutArea(ctx.state)
-  const usedPoints = drafts.reduce((s, d) => s + d.amounts.integral_money, 0)
-  setPointsBalance(ctx.state, placer, pointsOf(ctx.state, placer) - usedPoints)
-  for (const [i, { p }] of priced.entries()) {
-    const buyer = ctx.state.member(p.sel.userId)
-    for (const k of FUNDS) if (buyer && p.funds[k] > 0) addMovement(ctx.state, buyer, FUND_LEDGER[k], -p.funds[k], `订单${orders[i].order_sn}支付`)
-    const held = couponsOf(ctx.state, p.sel.userId)
-    a.coupons.set(
-      p.sel.userId,
-      held.filter((c) => !p.coupons.some((x) => x.selected && x.bonus_id === c.bonus_id)),
-    )
-    choicesOf(ctx).delete(p.sel.userId)
-  }
-  const cart = cartArea(ctx.state)
-  if (cart.buyNow.has(ctx.token)) cart.buyNow.delete(ctx.token)
-  else for (const s of sels) for (const l of s.located) removeLine(ctx.state, l)
-  a.sessionPoints.delete(ctx.token)
+  settle(ctx, priced.map(({ p }) => p), orders, sels)
 
   return group ? { error: 0, content: '', order_id: group.group_id, is_yt: 1 } : { error: 0, content: '', order_id: orders[0].order_id, is_yt: 0 }
 }
