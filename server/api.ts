@@ -98,3 +98,6 @@ export function int(v: string | string[] | undefined, fallback = 0): number {
   const n = Number.parseInt(str(v), 10)
   return Number.isFinite(n) ? n : fallback
 }
+
+/** A picture or file path of the demo data as an address on this server; a full address stays as it is. */
+export const absolute = (ctx: ShopContext, p: string) => (!p || /^https?:\/\//.test(p) ? p : ctx.base + p.replace(/^\/+/, ''))

@@ -10,11 +10,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { NOT_LOGGED_IN, SESSION_INVALID, ShopApi, str, type Fields, type ShopContext, type UploadedFile } from './api'
 import { decodeFields, TooManyFields, type FieldMap } from '../src/platform/fields'
 import { MAX_UPLOAD_BYTES } from '../src/limits'
-import { loadFixtures, ShopState } from './state'
+import { loadFixtures, openDomains, ShopState } from './state'
 import { registerAgreements } from './agreements'
 import { contentSecurityPolicy } from './csp'
-import { sendFault, takeFault } from './routes/faults'
-import { storedPicture } from './routes/upload'
+import { takeFault } from './domain/shell'
+import { sendFault } from './routes/faults'
+import { storedPicture } from './domain/uploads'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -87,10 +88,9 @@ export function originBase(origin: string): string {
 // Handlers read ctx.state, which is the state of the moment: a reset replaces it.
 export type AreaModule = {
   default: (api: ShopApi) => void
-  init?: (state: ShopState) => void
 }
 
-/** Every area of the shop lives in server/routes/<area>.ts. */
+/** The endpoints of each area of the shop are in server/routes/<area>.ts; what they act on is in server/domain/. */
 async function loadAreas(): Promise<AreaModule[]> {
   const dir = join(here, 'routes')
   const files = readdirSync(dir)
@@ -115,7 +115,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<ShopServer>
   let state = new ShopState(fixtures, now)
   const fresh = () => {
     state = new ShopState(fixtures, now)
-    for (const a of areas) a.init?.(state)
+    openDomains(state)
   }
   for (const a of areas) a.default(api)
   fresh()

@@ -3,9 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildServer, type ShopServer } from './app'
-import { catalogOf, goodsUnder } from './catalog'
-import { ordersArea } from './orders'
-import { shopGoods, type GoodsRecord } from './routes/goods'
+import { catalogOf, goodsUnder, shopGoods, type GoodsRecord } from './domain/catalogue'
+import { ordersArea } from './domain/orders'
 import { addDays, DEMO_DAY } from './state'
 import { demoDayClock, shopServerForTests } from './testkit'
 

@@ -1,10 +1,11 @@
 // Test support for the stand-in's route tests: one server per test file, reset before each test,
 // and calls shaped as the app sends them (uniApp flag and token in the query, form bodies).
-import { afterAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer, type ShopServer } from './app'
 import { DEMO_DAY } from './state'
 
-const TINY_PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+/** The smallest PNG: one transparent pixel. */
+export const TINY_PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 
 export const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
@@ -79,4 +80,18 @@ export function shopServerForTests() {
     tokenOf,
     control,
   }
+}
+
+/** A test-mode server on the system clock, reset before each test, with a fresh session of account 1 in `token`. */
+export function signedInServerForTests(): { server: ShopServer; token: string } {
+  const kept = { token: '' } as { server: ShopServer; token: string }
+  beforeAll(async () => {
+    kept.server = await buildServer({ testMode: true })
+  })
+  afterAll(() => kept.server.close())
+  beforeEach(async () => {
+    await kept.server.inject({ method: 'POST', url: '/__test__/reset' })
+    kept.token = kept.server.shop.state().openSession(1001).token
+  })
+  return kept
 }

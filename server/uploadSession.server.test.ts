@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer, type ShopServer } from './app'
+import { describe, expect, it } from 'vitest'
+import { signedInServerForTests, TINY_PNG } from './testkit'
 
-let server: ShopServer
-let token: string
-beforeAll(async () => {
-  server = await buildServer({ testMode: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.inject({ method: 'POST', url: '/__test__/reset' })
-  token = server.shop.state().openSession(1001).token
-})
+const shop = signedInServerForTests()
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+const PNG = TINY_PNG
 
 /** The session cookie a call that names its token is answered with, as the browser keeps it. */
 async function sessionCookie(): Promise<{ header: string; raw: string }> {
-  const res = await server.inject({ method: 'GET', url: `/mobile/member/default.html?uniApp=1&app_token=${encodeURIComponent(token)}` })
+  const res = await shop.server.inject({ method: 'GET', url: `/mobile/member/default.html?uniApp=1&app_token=${encodeURIComponent(shop.token)}` })
   const raw = String([res.headers['set-cookie']].flat()[0] ?? '')
   return { header: raw.split(';')[0], raw }
 }
@@ -29,7 +20,7 @@ async function upload(fields: Record<string, string>, cookie?: string) {
   const payload = Buffer.concat([Buffer.from(head), PNG, Buffer.from(`\r\n--${b}--\r\n`)])
   const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${b}` }
   if (cookie) headers.cookie = cookie
-  const res = await server.inject({ method: 'POST', url: '/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1', headers, payload })
+  const res = await shop.server.inject({ method: 'POST', url: '/mobile/member/ajax/upload_user_photo/?wechatMiniProgram=1', headers, payload })
   return res.json() as Record<string, unknown>
 }
 
@@ -54,12 +45,12 @@ describe('the session of an upload', () => {
 
   it('a token in a form field or the cookie names no session for other calls', async () => {
     const { header } = await sessionCookie()
-    expect(await upload({ filename: 'file', app_token: token })).toMatchObject({ error: 9 })
-    const res = await server.inject({
+    expect(await upload({ filename: 'file', app_token: shop.token })).toMatchObject({ error: 9 })
+    const res = await shop.server.inject({
       method: 'POST',
       url: '/mobile/member/security/act_verify_mobile/',
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: header },
-      payload: `app_token=${encodeURIComponent(token)}`,
+      payload: `app_token=${encodeURIComponent(shop.token)}`,
     })
     expect(res.json()).toMatchObject({ error: 9 })
   })

@@ -1,50 +1,13 @@
 // Referrals: the store's posters, the members a member referred (two levels deep) and their orders
 // with the cash-back each earned. Every member asked for must be the caller or inside its tree.
-import { shopDate } from '../coupons'
+import { shopDate } from '../domain/coupons'
 import { int, str, type ShopApi, type ShopContext } from '../api'
-import { yuan } from '../orders'
-import type { ShopState } from '../state'
-
-interface ReferredFixture {
-  user_id: number
-  user_name: string
-  referrer: number
-}
-
-interface OrderFixture {
-  user_id: number
-  order_sn: string
-  order_status: number
-  pay_status: number
-  shipping_status: number
-  goods: number[]
-  money: string
-  is_separate: number
-  days_ago: number
-}
-
-interface AffiliateFixture {
-  posters: Array<{ poster_id: number; poster_pic: string }>
-  storeCodes: Record<string, string>
-  referred: ReferredFixture[]
-  orders: OrderFixture[]
-  labels: Record<'os' | 'ps' | 'ss' | 'affiliate_stats', Record<string, string>>
-}
+import { yuan } from '../domain/orders'
+import { childrenOf, referralsFixture, treeOf } from '../domain/referrals'
 
 const PAGE = 10
 /** Periods of the cash-back tabs, in days back from today (rolling, as the stand-in keeps them). */
 const PERIODS: Record<string, number> = { all: Infinity, today: 1, week: 7, month: 30 }
-
-const fixture = (state: ShopState) => state.fixtures.affiliate as AffiliateFixture
-
-const childrenOf = (state: ShopState, userId: number) => fixture(state).referred.filter((r) => r.referrer === userId)
-
-/** The members below `userId` in its referral tree. */
-function treeOf(state: ShopState, userId: number): ReferredFixture[] {
-  const out: ReferredFixture[] = []
-  for (const child of childrenOf(state, userId)) out.push(child, ...treeOf(state, child.user_id))
-  return out
-}
 
 /** The member an id names for this caller: 0 (or the caller's own id) is the caller; others must be in its tree. */
 function scoped(ctx: ShopContext, text: string): { id: number; name: string } | undefined {
@@ -62,7 +25,7 @@ const centsOf = (money: string) => {
 }
 
 function posters(ctx: ShopContext) {
-  const f = fixture(ctx.state)
+  const f = referralsFixture(ctx.state)
   return { error: 0, content: f.posters, store_code: f.storeCodes[String(ctx.member!.user_id)] ?? '' }
 }
 
@@ -72,7 +35,7 @@ function members(ctx: ShopContext) {
   if (page < 1) return { error: 1, content: '参数错误' }
   if (!who) return { error: 1, content: '会员不存在' }
   const rows = childrenOf(ctx.state, who.id).slice((page - 1) * PAGE, page * PAGE)
-  const orders = fixture(ctx.state).orders
+  const orders = referralsFixture(ctx.state).orders
   return {
     error: 0,
     data: {
@@ -99,7 +62,7 @@ function orders(ctx: ShopContext) {
   const me = ctx.member!.user_id
   // The caller itself stands for its whole tree; a referred member for its own orders.
   const owners = new Set(who.id === me ? treeOf(state, me).map((r) => r.user_id) : [who.id])
-  const f = fixture(state)
+  const f = referralsFixture(state)
   const all = f.orders.filter((o) => owners.has(o.user_id) && o.days_ago < days)
   const rows = all.slice((page - 1) * PAGE, page * PAGE)
   const total = all.reduce((n, o) => n + centsOf(o.money), 0)

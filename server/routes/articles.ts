@@ -1,21 +1,9 @@
 // Articles by identifier and by category; the agreements are articles 69 and 72. Public: the login
 // page shows the agreements before anyone is signed in.
 import { str, type ShopApi, type ShopContext } from '../api'
+import type { ArticleRecord } from '../domain/fixtures'
 
 export const PAGE_SIZE = 10
-
-interface ArticleRecord {
-  id: number
-  acid: number
-  title: string
-  add_time: string
-  /** Picture path under the server's public folder; empty for none. */
-  article_thumb: string
-  article_tag: string
-  desc: string
-  /** Markup as an editor wrote it; "{base}" stands for this server's address. */
-  content: string
-}
 
 const articles = (ctx: ShopContext): ArticleRecord[] => ctx.state.fixtures.articles?.articles ?? []
 

@@ -1,26 +1,6 @@
 // My coupons, by state, and the exchange of a coupon serial into the member's coupons.
-import { addCoupon, couponsOf, couponStatus, shopDate, type CouponStatus } from '../coupons'
+import { addCoupon, couponOf, couponsOf, couponStatus, serialArea, type CouponStatus } from '../domain/coupons'
 import { int, str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
-
-interface HeldFixture {
-  user_id: number
-  type_id: number
-  type_name: string
-  type_money: string
-  min_goods_amount: string
-  days: number
-  status?: '已使用'
-}
-
-type SerialFixture = Omit<HeldFixture, 'user_id' | 'status'> & { bonus_sn: string }
-
-interface BonusArea {
-  /** Serials already exchanged, by anyone: a serial is good for one exchange. */
-  spent: Set<string>
-  /** Failed exchanges per member within the current minute, so that serials cannot be guessed. */
-  misses: Map<number, { since: number; count: number }>
-}
 
 const PAGE = 10
 const SERIAL = /^[A-Za-z0-9]{1,20}$/
@@ -29,25 +9,6 @@ const MAX_MISSES = 5
 
 /** Tab of the list: 1 unused (about to expire too), 2 used, 3 expired. */
 const TABS: Record<number, CouponStatus[]> = { 1: ['未使用', '将到期'], 2: ['已使用'], 3: ['已过期'] }
-
-const fixture = (state: ShopState) => state.fixtures.bonus as { held: HeldFixture[]; serials: SerialFixture[] }
-const area = (state: ShopState) => state.areas.bonus as BonusArea
-
-const couponOf = (f: Omit<HeldFixture, 'user_id'>, source: 'gift' | 'exchange') => ({
-  type_id: f.type_id,
-  type_name: f.type_name,
-  type_money: f.type_money,
-  min_goods_amount: f.min_goods_amount,
-  use_startdate: shopDate(Math.min(0, f.days - 30)),
-  use_enddate: shopDate(f.days),
-  source,
-  status: f.status,
-})
-
-export function init(state: ShopState) {
-  state.areas.bonus = { spent: new Set(), misses: new Map() } satisfies BonusArea
-  for (const h of fixture(state).held) addCoupon(state, h.user_id, couponOf(h, 'gift'))
-}
 
 function list(ctx: ShopContext) {
   const page = int(ctx.fields.page, 0)
@@ -79,7 +40,7 @@ function list(ctx: ShopContext) {
 function exchange(ctx: ShopContext) {
   const { state } = ctx
   const userId = ctx.member!.user_id
-  const a = area(state)
+  const a = serialArea(state)
   const now = Date.now()
   let miss = a.misses.get(userId)
   if (miss && now - miss.since > MISS_WINDOW_MS) miss = undefined
@@ -91,7 +52,7 @@ function exchange(ctx: ShopContext) {
   const sn = str(ctx.fields.bonus_sn).trim()
   if (!sn) return { error: 1, content: '请输入优惠券序列号' }
   if (!SERIAL.test(sn)) return missed('优惠券序列号不正确')
-  const serial = fixture(state).serials.find((s) => s.bonus_sn.toUpperCase() === sn.toUpperCase())
+  const serial = (state.fixtures.bonus?.serials ?? []).find((s) => s.bonus_sn.toUpperCase() === sn.toUpperCase())
   if (!serial) return missed('优惠券序列号不存在')
   if (a.spent.has(serial.bonus_sn)) return missed('该优惠券已被兑换')
   a.spent.add(serial.bonus_sn)

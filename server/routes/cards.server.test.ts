@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardsOf } from '../cards'
+import { cardsArea, cardsOf } from '../domain/cards'
 import { shopServerForTests } from '../testkit'
 
 const shop = shopServerForTests()
@@ -13,7 +13,7 @@ describe('withdrawal accounts', () => {
     const token = await shop.tokenOf('demo', 'demo123')
     const res = await add(token, {})
     expect(res).toMatchObject({ error: 0, content: '添加成功', data: { card: { card_type: 2, identity: '**************002X', card_no: '***************3445' } } })
-    expect(JSON.stringify(shop.server.shop.state().areas.cards)).not.toContain('6222020200112233445')
+    expect(JSON.stringify(cardsArea(shop.server.shop.state()))).not.toContain('6222020200112233445')
     expect(JSON.stringify(cardsOf(shop.server.shop.state(), 1001))).not.toContain('110105')
     expect(await add(token, {})).toMatchObject({ error: 2, content: '该账号已添加，请勿重复提交' })
     expect(cardsOf(shop.server.shop.state(), 1001)).toHaveLength(1)

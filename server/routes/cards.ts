@@ -1,5 +1,5 @@
 // Withdrawal accounts: an Alipay account or a bank card with the holder's name and identity number.
-import { addCard } from '../cards'
+import { addCard } from '../domain/cards'
 import { str, type ShopApi, type ShopContext } from '../api'
 import { isResidentId } from '../../src/utils/identity'
 

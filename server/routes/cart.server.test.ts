@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type ShopServer } from '../app'
 import type { Member } from '../state'
+import { cartArea } from '../domain/cart'
 
 let server: ShopServer
 beforeAll(async () => {
@@ -47,7 +48,7 @@ async function post(path: string, form: Record<string, string> | URLSearchParams
 }
 const add = (record: Record<string, unknown>, token?: string) => post('order/cart/add/', { goods: JSON.stringify(record) }, token)
 const listAdd = (goods_id: number, number: number, spec: number[] = []) => add({ spec, goods_id, number, parent: '' })
-const lines = (userId: number) => server.shop.state().areas.cart.lines(userId)
+const lines = (userId: number) => cartArea(server.shop.state()).lines(userId)
 const badgeCount = async (token: string) => (await post('index.html?act=get_cart_info', {}, token)).number
 
 describe('cart add', () => {
@@ -106,7 +107,7 @@ describe('cart add', () => {
     expect(flash.data.goods_info).toMatchObject({ is_seckill_best: 1, seckill_max_buy_count: 10 })
     expect(q.data.goods_relation.map((g: any) => g.values.filter((v: any) => v.selected).map((v: any) => v.id))).toEqual([[901], [911]])
     expect((await add({ buy_now: 1, goods_id: 1, number: 4 })).error).toBe(0)
-    expect(server.shop.state().areas.cart.buyNow.get(ordinary)).toMatchObject({ goods_id: 1, number: 4 })
+    expect(cartArea(server.shop.state()).buyNow.get(ordinary)).toMatchObject({ goods_id: 1, number: 4 })
     expect(lines(2)).toHaveLength(1)
   })
 

@@ -1,67 +1,26 @@
 // The cart-add family, with one in-memory cart per buying company (the session's acting account,
 // or a child account a primary account buys for).
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
-import { basePrice, findGoods, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
-import { followGoods } from './collection'
-import { giftSubGroups } from './gift'
+import { findGoods, goodsRelation, specArray, type GoodsRecord } from '../domain/catalogue'
+import {
+  addLine,
+  allLines,
+  buyers,
+  cartArea,
+  checkQuantity,
+  checkSpec,
+  disabled,
+  findLine,
+  inCart,
+  lineRecord,
+  refuse,
+  removeLine,
+} from '../domain/cart'
+import { followGoods } from '../domain/follows'
+import { giftSubGroups } from '../domain/gifts'
+import { yuan } from '../domain/money'
 
-export interface CartLine {
-  goods_id: number
-  spec: number[]
-  number: number
-}
-
-export interface LineMeta {
-  rec_id: number
-  checked: boolean
-}
-
-export interface CartArea {
-  carts: Map<number, CartLine[]>
-  /** The buy-now selection of each session, read by checkout. */
-  buyNow: Map<string, CartLine>
-  /** Number of goods (lines) in the cart the session buys for. */
-  /** Lines the session's cart tab shows: its own and, for a primary account, its children's. */
-  count(ctx: ShopContext): number
-  lines(userId: number): CartLine[]
-  /** Cart-line id and tick of each line, kept beside the line so its shape stays as the add wrote it. */
-  meta: WeakMap<CartLine, LineMeta>
-  nextRecId: number
-  /** Group flag of each buying company. */
-  showMore: Map<number, boolean>
-}
-
-export function init(state: ShopState) {
-  const carts = new Map<number, CartLine[]>()
-  const lines = (userId: number) => {
-    let l = carts.get(userId)
-    if (!l) carts.set(userId, (l = []))
-    return l
-  }
-  const area: CartArea = {
-    carts,
-    buyNow: new Map(),
-    lines,
-    meta: new WeakMap(),
-    nextRecId: 1,
-    showMore: new Map(),
-    count: (ctx) => (ctx.acting ? allLines(ctx).length : 0),
-  }
-  state.areas.cart = area
-}
-
-const cart = (state: ShopState) => state.areas.cart as CartArea
-
-/** Quantity of a goods in an account's cart, over all its specs. */
-export function inCart(state: ShopState, userId: number, goodsId: number): number {
-  const area = state.areas.cart as CartArea | undefined
-  if (!area) return 0
-  return area.lines(userId).reduce((n, l) => n + (l.goods_id === goodsId ? l.number : 0), 0)
-}
-
-const refuse = (message: string) => ({ error: 1, message })
-const LIMIT_TEXT = '对不起，您的购买数量已超过限购数量。'
+const fail = (content: string) => ({ error: 1, content })
 
 function parseJson(text: string): unknown {
   try {
@@ -72,41 +31,6 @@ function parseJson(text: string): unknown {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The chosen spec values, one per group; a text when the choice does not fit the goods. */
-function checkSpec(g: GoodsRecord, spec: number[]): string | undefined {
-  if (!g.specs.length) return spec.length ? '商品属性不存在' : undefined
-  if (spec.length !== g.specs.length) return '请选择完整的商品属性'
-  for (const grp of g.specs) if (spec.filter((id) => grp.values.some((v) => v.id === id)).length !== 1) return '请选择完整的商品属性'
-  return undefined
-}
-
-function stepOf(g: GoodsRecord, spec: number[]): number {
-  const steps = g.specs.flatMap((grp) => grp.values).filter((v) => spec.includes(v.id)).map((v) => v.attr_step)
-  return Math.max(1, steps.length ? Math.max(...steps) : g.min_buy_num)
-}
-
-/** What is wrong with adding `number` to a cart that holds `held` of the goods, if anything. */
-function checkQuantity(g: GoodsRecord, spec: number[], number: number, held: number) {
-  if (!Number.isInteger(number) || number < 1) return refuse('购买数量有误')
-  const step = stepOf(g, spec)
-  if (number < step) return refuse(`该商品${step}件起购`)
-  if (number % step !== 0) return refuse(`购买数量须为${step}的倍数`)
-  if (held + number > g.goods_number) {
-    // What is left counts in whole steps: a goods sold by 10 with 95 in stock sells at most 90.
-    const left = Math.floor(Math.max(0, g.goods_number - held) / step) * step
-    return refuse(left > 0 ? `库存不足，最多还可购买${left}件` : '库存不足')
-  }
-  if (g.purchase_limit !== undefined && held + number > g.purchase_limit) return { error: 5, message: LIMIT_TEXT }
-  return undefined
-}
-
-function addLine(lines: CartLine[], goodsId: number, spec: number[], number: number) {
-  const key = [...spec].sort((a, b) => a - b).join(',')
-  const line = lines.find((l) => l.goods_id === goodsId && [...l.spec].sort((a, b) => a - b).join(',') === key)
-  if (line) line.number += number
-  else lines.push({ goods_id: goodsId, spec: [...spec], number })
-}
 
 function specQuery(ctx: ShopContext, g: GoodsRecord, userId: number) {
   return {
@@ -161,10 +85,10 @@ function cartAdd(ctx: ShopContext) {
   const problem = checkQuantity(g, spec, number, buyNow ? 0 : inCart(ctx.state, buyer, g.goods_id))
   if (problem) return problem
   if (buyNow) {
-    cart(ctx.state).buyNow.set(ctx.token, { goods_id: g.goods_id, spec, number })
+    cartArea(ctx.state).buyNow.set(ctx.token, { goods_id: g.goods_id, spec, number })
     return { error: 0, message: '' }
   }
-  addLine(cart(ctx.state).lines(buyer), g.goods_id, spec, number)
+  addLine(cartArea(ctx.state).lines(buyer), g.goods_id, spec, number)
   return { error: 0, message: '加入购物车成功' }
 }
 
@@ -180,7 +104,7 @@ export default function cartRoutes(api: ShopApi) {
     const number = Number(str(body.number))
     const problem = checkQuantity(g, [], number, inCart(state, userId, g.goods_id))
     if (problem) return problem
-    addLine(cart(state).lines(userId), g.goods_id, [], number)
+    addLine(cartArea(state).lines(userId), g.goods_id, [], number)
     return { error: 0, message: '' }
   })
 
@@ -217,7 +141,7 @@ export default function cartRoutes(api: ShopApi) {
         if (problem) return { ...problem, message: `${state.member(childId)?.company_name ?? ''}：${problem.message}` }
         adds.push([childId, number])
       }
-      for (const [childId, number] of adds) addLine(cart(state).lines(childId), g.goods_id, [], number)
+      for (const [childId, number] of adds) addLine(cartArea(state).lines(childId), g.goods_id, [], number)
       return { error: 0, message: '添加成功' }
     },
     { member: true },
@@ -226,114 +150,8 @@ export default function cartRoutes(api: ShopApi) {
 
 // ---- The cart page: every buying company's lines, ticks, quantities, deletes.
 
-const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
-const fail = (content: string) => ({ error: 1, content })
-
-function metaOf(state: ShopState, line: CartLine): LineMeta {
-  const area = cart(state)
-  let m = area.meta.get(line)
-  if (!m) area.meta.set(line, (m = { rec_id: area.nextRecId++, checked: true }))
-  return m
-}
-
-/** The accounts whose carts the session sees: its own and, for a primary account, its children's. */
-export function buyers(ctx: ShopContext): number[] {
-  const acting = ctx.acting!
-  const ids = [acting.user_id]
-  if (acting.is_primary === 1) ids.push(...ctx.state.children(acting.user_id).map((c) => c.user_id))
-  return ids.sort((a, b) => a - b)
-}
-
-export interface Located {
-  userId: number
-  line: CartLine
-  meta: LineMeta
-  goods?: GoodsRecord
-}
-
-export function allLines(ctx: ShopContext): Located[] {
-  const out: Located[] = []
-  for (const userId of buyers(ctx))
-    for (const line of cart(ctx.state).lines(userId)) out.push({ userId, line, meta: metaOf(ctx.state, line), goods: findGoods(ctx.state, line.goods_id) })
-  return out
-}
-
-/** Out of stock or withdrawn: the member cannot tick it, and it is never ticked. */
-export const disabled = (l: Located) => !l.goods || l.goods.goods_number <= 0
-
-function findLine(ctx: ShopContext, recId: unknown): Located | undefined {
-  const n = Number(recId)
-  if (!Number.isInteger(n) || n < 1) return undefined
-  return allLines(ctx).find((l) => l.meta.rec_id === n)
-}
-
-function unitPrice(g: GoodsRecord, spec: number[], regular: boolean): number {
-  const values = g.specs.flatMap((grp) => grp.values)
-  const base = regular ? g.shop_price : basePrice(g)
-  return Math.max(0, cents(base) + spec.reduce((s, id) => s + cents(values.find((v) => v.id === id)?.price), 0))
-}
-
-export function lineRecord(ctx: ShopContext, l: Located) {
-  const g = l.goods
-  const number = l.line.number
-  const checked = l.meta.checked && !disabled(l)
-  const offer = g && offerOf(ctx.state, g)
-  const promo = offer ? cents(offer.price) : 0
-  // A promotion line shows the shop price as its regular price.
-  const regular = g ? unitPrice(g, l.line.spec, !!promo) : 0
-  // A promotion price holds for up to activity_max_num units; the rest cost the regular price.
-  const limit = promo && g!.activity_max_num > 0 ? g!.activity_max_num : number
-  const promoUnits = promo ? Math.min(number, limit) : 0
-  const orgUnits = promo ? number - promoUnits : 0
-  const subtotal = promo ? promoUnits * promo + orgUnits * regular : number * regular
-  const labels = g ? g.specs.flatMap((grp) => grp.values.filter((v) => l.line.spec.includes(v.id)).map((v) => `${grp.name}:${v.label}`)) : []
-  return {
-    record: {
-      rec_id: l.meta.rec_id,
-      goods_id: l.line.goods_id,
-      goods_name: g?.goods_name ?? '',
-      goods_thumb: g ? ctx.base + g.goods_img : '',
-      goods_attr: labels.join(' '),
-      properties: g?.properties ?? {},
-      goods_number: number,
-      min_buy_num: g ? stepOf(g, l.line.spec) : 1,
-      goods_price: money(regular),
-      seckill_price: offer && offer.kind === 1 ? money(promo) : '',
-      promote_price: offer && offer.kind === 2 ? money(promo) : '',
-      is_seckill_best: g?.is_seckill_best ?? 0,
-      seckill_goods_number: promoUnits,
-      seckill_goods_subtotal: money(promoUnits * promo),
-      org_goods_total: orgUnits,
-      org_goods_subtotal: money(orgUnits * regular),
-      subtotal: money(subtotal),
-      is_checked: checked ? 1 : 0,
-      is_disabled: disabled(l) ? 1 : 0,
-      is_on_sale: g ? 1 : 0,
-      is_sold_out: g && g.goods_number <= 0 ? 1 : 0,
-      is_activity: g?.is_activity ?? 0,
-      is_no_buy: 0,
-      is_no_buy_tips: '',
-      is_mid_manzeng: g?.is_mid_manzeng ?? 0,
-      is_burst: g?.is_burst ?? 0,
-      // Read by the older cart layout: stock left, the VIP and the reference price.
-      storage: g?.goods_number ?? 0,
-      vip_price: g?.vip_price ?? '',
-      market_price: g?.market_price ?? '',
-      gift_list: [],
-      goods_promotion: [],
-    },
-    checked,
-    number,
-    subtotal,
-    regularTotal: number * regular,
-    discount: promo ? promoUnits * (regular - promo) : 0,
-  }
-}
-
-/** The cart as the cart page shows it: a group per buying company that has goods. */
 export function cartContents(ctx: ShopContext) {
-  const area = cart(ctx.state)
+  const area = cartArea(ctx.state)
   const goods_list: Record<string, unknown> = {}
   const total = { goods_count: 0, goods_amount: 0, checked_goods_type_num: 0, org_goods_price: 0, seckill: 0, qianggou: 0 }
   const located = allLines(ctx)
@@ -360,7 +178,7 @@ export function cartContents(ctx: ShopContext) {
       store_id: userId,
       store_info: { company_name: company, store_id: userId, store_title: company },
       store_goods_list: giftSubGroups(ctx, userId, own, records, false),
-      store_subtotal_checked: money(groupChecked),
+      store_subtotal_checked: yuan(groupChecked),
       show_more: area.showMore.get(userId) ?? true ? 1 : 0,
       order_tips: '',
       discount_tips: '',
@@ -374,11 +192,11 @@ export function cartContents(ctx: ShopContext) {
     goods_list,
     total: {
       goods_count: total.goods_count,
-      goods_amount: money(total.goods_amount),
+      goods_amount: yuan(total.goods_amount),
       checked_goods_type_num: total.checked_goods_type_num,
-      org_goods_price: money(total.org_goods_price),
-      seckill_discounts_total: money(total.seckill),
-      qianggou_discounts_total: money(total.qianggou),
+      org_goods_price: yuan(total.org_goods_price),
+      seckill_discounts_total: yuan(total.seckill),
+      qianggou_discounts_total: yuan(total.qianggou),
       discounts: '',
     },
     tvcfg: { dollar_sign: '¥' },
@@ -409,12 +227,6 @@ function tick(ctx: ShopContext) {
     for (const l of allLines(ctx)) if (!disabled(l)) l.meta.checked = named.has(String(l.meta.rec_id))
   }
   return contents(ctx)
-}
-
-export function removeLine(state: ShopState, l: Located) {
-  const lines = cart(state).lines(l.userId)
-  const i = lines.indexOf(l.line)
-  if (i >= 0) lines.splice(i, 1)
 }
 
 function cartPageRoutes(api: ShopApi) {
@@ -470,9 +282,9 @@ function cartPageRoutes(api: ShopApi) {
       const primary = child.parent_id > 0 ? ctx.state.member(child.parent_id) : undefined
       if (!primary) return { error: 1, message: '您不是子账号，无需同步' }
       // The child's cart becomes a copy of the primary account's own cart, as far as stock allows.
-      const lines = cart(ctx.state).lines(child.user_id)
+      const lines = cartArea(ctx.state).lines(child.user_id)
       lines.length = 0
-      for (const l of cart(ctx.state).lines(primary.user_id)) {
+      for (const l of cartArea(ctx.state).lines(primary.user_id)) {
         const g = findGoods(ctx.state, l.goods_id)
         if (g && !checkQuantity(g, l.spec, l.number, inCart(ctx.state, child.user_id, g.goods_id))) addLine(lines, g.goods_id, l.spec, l.number)
       }
@@ -484,7 +296,7 @@ function cartPageRoutes(api: ShopApi) {
   api.get(
     'order/cart/clear/',
     (ctx) => {
-      for (const userId of buyers(ctx)) cart(ctx.state).lines(userId).length = 0
+      for (const userId of buyers(ctx)) cartArea(ctx.state).lines(userId).length = 0
       return { error: 0, content: '' }
     },
     { member: true },
@@ -495,7 +307,7 @@ function cartPageRoutes(api: ShopApi) {
     (ctx) => {
       const userId = Number(str(ctx.fields.user_id))
       if (!buyers(ctx).includes(userId)) return fail('店铺不存在')
-      cart(ctx.state).showMore.set(userId, str(ctx.fields.status) === '1')
+      cartArea(ctx.state).showMore.set(userId, str(ctx.fields.status) === '1')
       return { error: 0, content: '' }
     },
     { member: true },

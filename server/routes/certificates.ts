@@ -2,31 +2,14 @@
 // members report, the distributor's own certificates, factory inspection reports, the
 // qualification state of each shop of a member, and the sign-up page's visit.
 import { int, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
-import type { Member, ShopState } from '../state'
-import { certificationMember } from './member'
+import { certificatesArea } from '../domain/certification'
+import { certificationMember } from '../domain/members'
+import { dayText, type Member, type ShopState } from '../state'
 
 export const REPORTS_PAGE_SIZE = 20
 const MAX_SHIPPING_NAME = 30
 const MAX_SHIPPING_NO = 40
 const MAX_KEYWORD = 50
-
-export interface Parcel {
-  shipping_name: string
-  shipping_no: string
-  at: string
-}
-
-interface CertificatesArea {
-  /** The parcel each member reported last, by user id. */
-  parcels: Map<number, Parcel>
-}
-
-export function init(state: ShopState) {
-  state.areas.certificates = { parcels: new Map() } satisfies CertificatesArea
-}
-
-const area = (state: ShopState) => state.areas.certificates as CertificatesArea
-const fixture = (state: ShopState) => state.fixtures.certificates ?? {}
 
 /** The member of a certification call: a full session, or the certification cookie before one. */
 function certifying(ctx: ShopContext): Member | { refused: Record<string, unknown> } {
@@ -35,21 +18,15 @@ function certifying(ctx: ShopContext): Member | { refused: Record<string, unknow
   return m ?? { refused: { error: 9, content: '您还未登录，请先登录！', msg: '您还未登录，请先登录！' } }
 }
 
-function today(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 /** A member's shops: a primary account's child accounts, otherwise the member's own company. */
 function shopsOf(state: ShopState, m: Member): Member[] {
   return m.is_primary ? state.children(m.user_id) : [m]
 }
 
 function shopEntry(state: ShopState, m: Member) {
-  const own = fixture(state).shops?.[String(m.user_id)] ?? {}
-  const now = today()
-  const detail = ((own.documents ?? []) as Array<{ cn_name: string; expire_time: string }>).map((d) => ({
+  const own = state.fixtures.certificates.shops?.[String(m.user_id)] ?? {}
+  const now = dayText(new Date())
+  const detail = (own.documents ?? []).map((d) => ({
     cn_name: d.cn_name,
     expire_time: d.expire_time,
     expire: d.expire_time && d.expire_time < now ? 1 : 0,
@@ -66,7 +43,7 @@ export default function certificates(api: ShopApi) {
   api.get('member/certification/post_config', (ctx) => {
     const m = certifying(ctx)
     if ('refused' in m) return m.refused
-    return { error: 0, data: { ...fixture(ctx.state).recipient } }
+    return { error: 0, data: { ...ctx.state.fixtures.certificates.recipient } }
   })
 
   api.post('member/certification/post', (ctx) => {
@@ -78,20 +55,20 @@ export default function certificates(api: ShopApi) {
     if (!no) return { error: 1, msg: '请填写快递单号' }
     if (name.length > MAX_SHIPPING_NAME) return { error: 1, msg: '快递公司名称过长' }
     if (no.length > MAX_SHIPPING_NO || !/^[A-Za-z0-9-]+$/.test(no)) return { error: 1, msg: '快递单号格式有误' }
-    area(ctx.state).parcels.set(m.user_id, { shipping_name: name, shipping_no: no, at: new Date().toISOString() })
+    certificatesArea(ctx.state).parcels.set(m.user_id, { shipping_name: name, shipping_no: no, at: new Date().toISOString() })
     return { error: 0, msg: '提交成功，我们收到资质后将尽快为您审核' }
   })
 
   api.get(
     'certification.html?act=index',
     ({ state, base }) => {
-      const files = fixture(state).files ?? {}
+      const files = state.fixtures.certificates.files ?? {}
       return {
         error: 0,
         data: {
           zip_url: files.zip ? base + files.zip : '',
           pdf_url: files.pdf ? base + files.pdf : '',
-          img_url: ((files.pictures ?? []) as string[]).map((p) => base + p),
+          img_url: (files.pictures ?? []).map((p) => base + p),
         },
       }
     },
@@ -106,7 +83,7 @@ export default function certificates(api: ShopApi) {
       const page = int(pageText)
       const keyword = str(fields.keyword).trim().toLowerCase()
       if (keyword.length > MAX_KEYWORD) return { error: 1, content: '搜索内容过长' }
-      const rows = ((fixture(state).reports ?? []) as Array<Record<string, string>>).filter(
+      const rows = (state.fixtures.certificates.reports ?? []).filter(
         (r) => !keyword || [r.manufacturer, r.goods_name, r.batch].some((v) => String(v).toLowerCase().includes(keyword)),
       )
       const filist = rows.slice((page - 1) * REPORTS_PAGE_SIZE, page * REPORTS_PAGE_SIZE).map((r) => ({

@@ -2,67 +2,9 @@
 // stand-in for the outside e-signature pages), the signed files and the submission.
 import { randomBytes } from 'node:crypto'
 import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
-import type { Member, ShopState } from '../state'
-import { certificationMember } from './member'
-
-interface CompanyRecord {
-  company: Record<string, unknown>
-  is_new_user: number
-  tip: string
-  files: { fadada_task_id: string; fadada_protocol_task_id: string }
-  /** The e-signature authorisation and automatic signing as the outside service reported them. */
-  authorised: boolean
-  signOpened: boolean
-}
-
-interface SignLink {
-  userId: number
-  kind: 1 | 2
-}
-
-interface CertArea {
-  records: Map<number, CompanyRecord>
-  links: Map<string, SignLink>
-  nextCompanyId: number
-}
-
-const area = (state: ShopState) => state.areas.certification as CertArea
-
-export function init(state: ShopState) {
-  const records = new Map<number, CompanyRecord>()
-  for (const [id, r] of Object.entries((state.fixtures.certification ?? {}) as Record<string, Omit<CompanyRecord, 'authorised' | 'signOpened'>>)) {
-    records.set(Number(id), { ...structuredClone(r), authorised: false, signOpened: false })
-  }
-  state.areas.certification = { records, links: new Map(), nextCompanyId: 900 } satisfies CertArea
-}
-
-/** A member without a record starts at the form, with nothing on the server yet. */
-function recordOf(state: ShopState, m: Member): CompanyRecord {
-  const all = area(state).records
-  let r = all.get(m.user_id)
-  if (!r) {
-    r = {
-      company: {
-        regist_status: 2,
-        status: 0,
-        company_id: null,
-        can_edit: 2,
-        certificate_type: 0,
-        certificate_need_sign: 0,
-        ca_check: 0,
-        certificate_tips: '您的企业尚未进行CA认证，可选择电子签章或纸质资质完成首营认证。',
-        show_post_enter: 0,
-      },
-      is_new_user: 1,
-      tip: '',
-      files: { fadada_task_id: '', fadada_protocol_task_id: '' },
-      authorised: false,
-      signOpened: false,
-    }
-    all.set(m.user_id, r)
-  }
-  return r
-}
+import { certArea, recordOf, type CompanyRecord } from '../domain/certification'
+import { certificationMember } from '../domain/members'
+import type { Member } from '../state'
 
 type Guarded = (ctx: ShopContext, m: Member, r: CompanyRecord) => unknown
 
@@ -136,7 +78,7 @@ export default function certification(api: ShopApi) {
       guarded((ctx, m, r) => {
         if (kind === 2 && !r.authorised) return { error: 1, content: '请先完成电子签章授权' }
         const task = randomBytes(16).toString('base64url')
-        area(ctx.state).links.set(task, { userId: m.user_id, kind })
+        certArea(ctx.state).links.set(task, { userId: m.user_id, kind })
         return { error: 0, content: '', url: `${ctx.base}mobile/fadada_demo/sign.html?task=${task}` }
       }),
     )
@@ -144,14 +86,14 @@ export default function certification(api: ShopApi) {
 
   // The outside service's page: opening a link the shop issued completes that step for its member.
   api.get('fadada_demo/sign.html', (ctx) => {
-    const link = area(ctx.state).links.get(str(ctx.query.task))
+    const link = certArea(ctx.state).links.get(str(ctx.query.task))
     if (!link) return ctx.reply.code(404).type('text/plain; charset=utf-8').send('链接无效或已过期')
-    const r = area(ctx.state).records.get(link.userId)
+    const r = certArea(ctx.state).records.get(link.userId)
     if (r) {
       if (link.kind === 1) r.authorised = true
       else r.signOpened = true
     }
-    area(ctx.state).links.delete(str(ctx.query.task))
+    certArea(ctx.state).links.delete(str(ctx.query.task))
     return ctx.reply.type('text/html; charset=utf-8').send(SIGN_PAGE(link.kind, '签署完成'))
   })
 
@@ -214,7 +156,7 @@ export default function certification(api: ShopApi) {
         else if (DATE_FIELDS.includes(k)) c[k + '_format'] = f[k]
         else c[k] = f[k]
       }
-      if (c.company_id === null) c.company_id = area(ctx.state).nextCompanyId++
+      if (c.company_id === null) c.company_id = certArea(ctx.state).nextCompanyId++
       c.regist_status = 3
       c.can_edit = 1
       return { error: 0, message: '提交成功，请等待审核' }
@@ -231,10 +173,10 @@ export default function certification(api: ShopApi) {
   })
 
   api.control('certification', (state, body) => {
-    const links = [...area(state).links.entries()]
+    const links = [...certArea(state).links.entries()]
     if (str(body.complete_links) === '1') {
       for (const [, l] of links) {
-        const r = area(state).records.get(l.userId)
+        const r = certArea(state).records.get(l.userId)
         if (r) r[l.kind === 1 ? 'authorised' : 'signOpened'] = true
       }
     }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { encodeFields, type Fields } from '../../src/platform/fields'
-import { findOrder, findGroup, yuan } from '../orders'
-import { balanceOf } from './funds'
+import { findOrder, findGroup, yuan } from '../domain/orders'
+import { balanceOf } from '../domain/funds'
 import { shopServerForTests } from '../testkit'
+import { cartArea } from '../domain/cart'
 
 const shop = shopServerForTests()
 
@@ -126,7 +127,7 @@ describe('submission', () => {
     // 133.50 goods + 10 freight - 5 coupon - 5 points.
     expect(order.amounts).toMatchObject({ goods_amount: 13350, shipping_fee: 1000, bonus: 500, integral_money: 500, order_amount: 13350 })
     expect(order.gifts[0].lines[0]).toMatchObject({ goods_id: 10, number: 2, is_gift: 1 })
-    expect(state.areas.cart.lines(1001)).toEqual([])
+    expect(cartArea(state).lines(1001)).toEqual([])
     // The points log shows the same balance checkout offered, less what the order took.
     expect((await send('GET', 'member/point/detail.html', token, { page: 1, type: 0 })).data.point_amount).toBe('160')
     const again = await send('POST', 'order/check/submit/', token, submission(data, { bonus_ids: ['1001-501'] }))
@@ -174,6 +175,6 @@ describe('submission', () => {
     const token = await shop.tokenOf('demo', 'demo123')
     const { data } = await load(token)
     expect((await send('POST', 'order/check/submit/', token, submission(data, extra as Fields))).error).toBe(1)
-    expect(shop.server.shop.state().areas.cart.lines(1001)).toHaveLength(1)
+    expect(cartArea(shop.server.shop.state()).lines(1001)).toHaveLength(1)
   })
 })

@@ -2,186 +2,35 @@
 // within a block priced in integer cents, points for the whole order, and the submission that
 // turns the blocks into orders.
 import { int, list, str, type ShopApi, type ShopContext } from '../api'
-import { createOrders, yuan, type NewOrder } from '../orders'
-import { pointsBalance, setPointsBalance } from '../points'
+import {
+  checkoutArea,
+  checkoutFixture,
+  choiceOf,
+  FUNDS,
+  fundsOf,
+  invoiceOf,
+  PAY_NAMES,
+  pointsCap,
+  pointsOf,
+  priceAll,
+  priceBlock,
+  selection,
+  sessionPoints,
+  settle,
+  shippingOptions,
+  usablePoints,
+  type BlockChoice,
+  type Fund,
+  type Priced,
+  type Selection,
+} from '../domain/checkout'
+import { giftSubGroups } from '../domain/gifts'
+import { cents, yuan } from '../domain/money'
+import { checkoutConsignee, regionNames } from '../domain/addresses'
+import { createOrders, type NewOrder } from '../domain/orders'
 import type { ShopState } from '../state'
-import { checkoutConsignee } from './address'
-import { allLines, disabled, lineRecord, removeLine, type CartArea, type Located } from './cart'
-import { findGoods } from './goods'
-import { addMovement, balanceOf, type FundKey } from './funds'
-import { blockGifts, giftSubGroups } from './gift'
 
-const FUNDS = ['surplus', 'recharge', 'rebate', 'reduce', 'rebatec'] as const
-type Fund = (typeof FUNDS)[number]
-/** The ledger each checkout fund spends from. */
-const FUND_LEDGER: Record<Fund, FundKey> = {
-  surplus: 'account',
-  recharge: 'activity_money',
-  rebate: 'rebate',
-  reduce: 'reduce',
-  rebatec: 'rebatec',
-}
-// Funds pay in this order: the rebate funds first, the balance last.
-const PAY_ORDER: Fund[] = ['rebate', 'reduce', 'rebatec', 'recharge', 'surplus']
-const PAY_NAMES = ['在线支付', '货到付款', '银行汇款']
-
-interface Coupon {
-  bonus_id: number
-  type_id: number
-  type_name: string
-  type_money: string
-  min_goods_amount: string
-  use_end_date: string
-}
-
-interface ShippingFixture {
-  shipping_type_id: number
-  shipping_type_name: string
-  fee: string
-  free_over: string
-}
-
-interface BlockChoice {
-  bonusIds: number[]
-  funds: Record<Fund, 0 | 1>
-  shippingId: number
-}
-
-interface CheckoutArea {
-  /** Balances in cents per account, taken from the member fixture at first use. */
-  /** Coupons each account still holds. */
-  coupons: Map<number, Coupon[]>
-  /** The choices of each session, per buying company. */
-  choices: Map<string, Map<number, BlockChoice>>
-  /** Points each session applies to the order. */
-  sessionPoints: Map<string, number>
-}
-
-const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
 const fail = (content: string) => ({ error: 1, content })
-const fx = (state: ShopState) => (state.fixtures.checkout ?? {}) as Record<string, any>
-
-export function init(state: ShopState) {
-  state.areas.checkout = { coupons: new Map(), choices: new Map(), sessionPoints: new Map() } satisfies CheckoutArea
-}
-
-const area = (state: ShopState) => state.areas.checkout as CheckoutArea
-
-// Balances are the funds' ledgers, so what checkout spends shows in the ledgers and the member centre.
-function fundsOf(state: ShopState, userId: number): Record<Fund, number> {
-  return Object.fromEntries(FUNDS.map((k) => [k, balanceOf(state, userId, FUND_LEDGER[k])])) as Record<Fund, number>
-}
-
-const pointsOf = pointsBalance
-
-function couponsOf(state: ShopState, userId: number): Coupon[] {
-  const a = area(state)
-  if (!a.coupons.has(userId)) a.coupons.set(userId, structuredClone(fx(state).coupons?.[String(userId)] ?? []))
-  return a.coupons.get(userId)!
-}
-
-const shippingOptions = (state: ShopState): ShippingFixture[] => fx(state).shipping ?? []
-
-function choicesOf(ctx: ShopContext): Map<number, BlockChoice> {
-  const a = area(ctx.state)
-  let c = a.choices.get(ctx.token)
-  if (!c) a.choices.set(ctx.token, (c = new Map()))
-  return c
-}
-
-function choiceOf(ctx: ShopContext, userId: number): BlockChoice {
-  const all = choicesOf(ctx)
-  let c = all.get(userId)
-  if (!c) {
-    c = { bonusIds: [], funds: { surplus: 0, recharge: 0, rebate: 0, reduce: 0, rebatec: 0 }, shippingId: shippingOptions(ctx.state)[0]?.shipping_type_id ?? 0 }
-    all.set(userId, c)
-  }
-  return c
-}
-
-type LineRecord = ReturnType<typeof lineRecord>
-
-interface Selection {
-  userId: number
-  located: Located[]
-  records: LineRecord[]
-}
-
-/** What is being checked out: the session's buy-now, else the ticked lines of each buying company. */
-function selection(ctx: ShopContext): Selection[] {
-  const cart = ctx.state.areas.cart as CartArea
-  const now = cart.buyNow.get(ctx.token)
-  if (now) {
-    const l: Located = { userId: ctx.acting!.user_id, line: now, meta: { rec_id: 0, checked: true }, goods: findGoods(ctx.state, now.goods_id) }
-    return l.goods ? [{ userId: l.userId, located: [l], records: [lineRecord(ctx, l)] }] : []
-  }
-  const by = new Map<number, Selection>()
-  for (const l of allLines(ctx)) {
-    if (disabled(l) || !l.meta.checked) continue
-    const s = by.get(l.userId) ?? { userId: l.userId, located: [], records: [] }
-    s.located.push(l)
-    s.records.push(lineRecord(ctx, l))
-    by.set(l.userId, s)
-  }
-  return [...by.values()].sort((a, b) => a.userId - b.userId)
-}
-
-interface Priced {
-  sel: Selection
-  goods: number
-  seckill: number
-  qianggou: number
-  reduction: number
-  shipping: number
-  shippingOffered: boolean
-  bonus: number
-  coupons: Array<Coupon & { usable: boolean; reason: string; selected: boolean }>
-  funds: Record<Fund, number>
-  offered: Record<Fund, boolean>
-  amount: number
-  gifts: ReturnType<typeof blockGifts>['gifts']
-}
-
-/** Prices a block with the given choices; coupons that no longer fit are dropped from the choice. */
-function priceBlock(ctx: ShopContext, sel: Selection, choice: BlockChoice): Priced {
-  const g = blockGifts(ctx, sel.userId, sel.located, sel.records)
-  let goods = g.giftCents
-  let seckill = 0
-  let qianggou = 0
-  for (const r of sel.records) {
-    goods += r.subtotal
-    if (r.record.is_seckill_best === 1) seckill += r.discount
-    if (r.record.is_seckill_best === 2) qianggou += r.discount
-  }
-  const reduction = Math.min(g.reductionCents, goods)
-  const base = goods - reduction
-  const coupons = couponsOf(ctx.state, sel.userId).map((c) => {
-    const usable = base >= cents(c.min_goods_amount)
-    const reason = usable ? '' : `未满${yuan(cents(c.min_goods_amount))}元，还差${yuan(cents(c.min_goods_amount) - base)}元`
-    return { ...c, usable, reason, selected: false }
-  })
-  choice.bonusIds = choice.bonusIds.filter((id) => coupons.some((c) => c.bonus_id === id && c.usable))
-  for (const c of coupons) c.selected = choice.bonusIds.includes(c.bonus_id)
-  const bonus = Math.min(
-    base,
-    coupons.filter((c) => c.selected).reduce((s, c) => s + cents(c.type_money), 0),
-  )
-  const consignee = checkoutConsignee(ctx.state, sel.userId)
-  const option = shippingOptions(ctx.state).find((o) => o.shipping_type_id === choice.shippingId)
-  const shippingOffered = !!consignee
-  const shipping = shippingOffered && option && !(option.free_over && goods >= cents(option.free_over)) ? cents(option.fee) : 0
-  let left = base - bonus + shipping
-  const balances = fundsOf(ctx.state, sel.userId)
-  const offered = Object.fromEntries(FUNDS.map((k) => [k, balances[k] > 0])) as Record<Fund, boolean>
-  const funds = { surplus: 0, recharge: 0, rebate: 0, reduce: 0, rebatec: 0 }
-  for (const k of PAY_ORDER) {
-    if (!offered[k]) choice.funds[k] = 0
-    if (choice.funds[k] !== 1) continue
-    funds[k] = Math.min(balances[k], left)
-    left -= funds[k]
-  }
-  return { sel, goods, seckill, qianggou, reduction, shipping, shippingOffered, bonus, coupons, funds, offered, amount: left, gifts: g.gifts }
-}
 
 function blockTotals(p: Priced) {
   return {
@@ -213,12 +62,6 @@ function blockTotals(p: Priced) {
   }
 }
 
-/** The most points the order may take: a share of what is left to pay, one point a cent. */
-function pointsCap(state: ShopState, priced: Priced[]): number {
-  const due = priced.reduce((s, p) => s + p.amount, 0)
-  return Math.floor((due * Number(fx(state).points_cap_percent ?? 0)) / 100)
-}
-
 function orderTotals(state: ShopState, priced: Priced[], points: number) {
   const sum = (f: (p: Priced) => number) => priced.reduce((s, p) => s + f(p), 0)
   const integral = Math.min(points, pointsCap(state, priced))
@@ -233,7 +76,7 @@ function orderTotals(state: ShopState, priced: Priced[], points: number) {
     funds: Object.fromEntries(FUNDS.map((k) => [k, sum((p) => p.funds[k])])) as Record<Fund, number>,
     amount,
   } as Priced)
-  return { ...t, free_weight_text: fx(state).free_weight_text ?? '', integral: yuan(integral) }
+  return { ...t, free_weight_text: checkoutFixture(state).free_weight_text ?? '', integral: yuan(integral) }
 }
 
 function couponList(p: Priced) {
@@ -263,19 +106,6 @@ function couponName(p: Priced): string {
   return p.coupons.some((c) => c.usable) ? '有可用优惠券' : '暂无可用优惠券'
 }
 
-function invoiceOf(state: ShopState, userId: number) {
-  const inv = fx(state).invoices?.[String(userId)] ?? {}
-  return { company_invoice_type: Number(inv.company_invoice_type ?? 0), user_invoice_type: Number(inv.user_invoice_type ?? 0), receiver: inv.receiver ?? {} }
-}
-
-function regionText(state: ShopState, ids: unknown[]): string {
-  const regions = (state.fixtures.regions ?? []) as Array<{ region_id: number; region_name: string }>
-  return ids
-    .map((id) => regions.find((r) => r.region_id === Number(id))?.region_name ?? '')
-    .filter(Boolean)
-    .join(' ')
-}
-
 function blockRecord(ctx: ShopContext, p: Priced, choice: BlockChoice) {
   const userId = p.sel.userId
   const m = ctx.state.member(userId)
@@ -294,10 +124,10 @@ function blockRecord(ctx: ShopContext, p: Priced, choice: BlockChoice) {
       rebatec_money: yuan(balances.rebatec),
     },
     consignee: consignee ?? { address_id: 0, consignee: '', mobile: '', region: '', address: '' },
-    invoice_consignee: { ...r, region: r.province ? regionText(ctx.state, [r.province, r.city, r.district]) : '' },
+    invoice_consignee: { ...r, region: r.province ? regionNames(ctx.state, [r.province, r.city, r.district]) : '' },
     store_goods_list: giftSubGroups(ctx, userId, p.sel.located, p.sel.records, true),
     store_subcount: p.sel.records.length,
-    pay_types: fx(ctx.state).pay_types ?? [1, 0, 0],
+    pay_types: checkoutFixture(ctx.state).pay_types ?? [1, 0, 0],
     payment_type: -1,
     ...(p.shippingOffered
       ? {
@@ -316,21 +146,8 @@ function blockRecord(ctx: ShopContext, p: Priced, choice: BlockChoice) {
     select_bonus_name: couponName(p),
     mid_manzeng_amount_tips: '',
     new_mid_manzeng_amount: 0,
-    total: { ...blockTotals(p), free_weight_text: fx(ctx.state).free_weight_text ?? '' },
+    total: { ...blockTotals(p), free_weight_text: checkoutFixture(ctx.state).free_weight_text ?? '' },
   }
-}
-
-function priceAll(ctx: ShopContext, sels = selection(ctx)): Priced[] {
-  return sels.map((s) => priceBlock(ctx, s, choiceOf(ctx, s.userId)))
-}
-
-/** The most points the member can put on the order: the order's cap, and never more than it holds. */
-function usablePoints(ctx: ShopContext, priced: Priced[]): number {
-  return Math.min(pointsCap(ctx.state, priced), pointsOf(ctx.state, ctx.member!.user_id))
-}
-
-function sessionPoints(ctx: ShopContext): number {
-  return area(ctx.state).sessionPoints.get(ctx.token) ?? 0
 }
 
 /** Totals after a change, with the block's own and the order's cap. */
@@ -360,7 +177,7 @@ function load(ctx: ShopContext) {
   const sels = selection(ctx)
   if (!sels.length) return fail('您还没有选择要结算的商品')
   // A new load starts the points afresh, as the page does.
-  area(ctx.state).sessionPoints.delete(ctx.token)
+  checkoutArea(ctx.state).sessionPoints.delete(ctx.token)
   const priced = priceAll(ctx, sels)
   const goods_list: Record<string, unknown> = {}
   for (const p of priced) goods_list[String(p.sel.userId)] = blockRecord(ctx, p, choiceOf(ctx, p.sel.userId))
@@ -373,7 +190,7 @@ function load(ctx: ShopContext) {
       total: orderTotals(ctx.state, priced, 0),
       tvcfg: { use_integral: 1 },
       your_integral: pointsOf(ctx.state, placer),
-      points_name: fx(ctx.state).points_name ?? '积分',
+      points_name: checkoutFixture(ctx.state).points_name ?? '积分',
       show_new_mid_manzeng: 0,
       order_max_integral: usablePoints(ctx, priced),
       shop_name: '自营店',
@@ -433,7 +250,7 @@ function changePoints(ctx: ShopContext) {
   if (points > pointsOf(ctx.state, ctx.member!.user_id)) return { error: '您的积分不足' }
   const cap = pointsCap(ctx.state, priced)
   if (points > cap) return { error: `本单最多可用${cap}积分` }
-  area(ctx.state).sessionPoints.set(ctx.token, points)
+  checkoutArea(ctx.state).sessionPoints.set(ctx.token, points)
   return { error: '', content: '', data: { total: orderTotals(ctx.state, priced, points), order_max_integral: usablePoints(ctx, priced) } }
 }
 
@@ -449,7 +266,7 @@ function readSubmission(ctx: ShopContext, sels: Selection[]): { choices: Map<num
   const inv = entries(f.company_invoice_type)
   const fund = Object.fromEntries(FUNDS.map((k) => [k, entries(f['use_' + k])])) as Record<Fund, Map<number, string> | undefined>
   if (!pay || !ship || !bonus || !inv || FUNDS.some((k) => !fund[k])) return '订单参数错误'
-  const payTypes = (fx(ctx.state).pay_types ?? []) as unknown[]
+  const payTypes = (checkoutFixture(ctx.state).pay_types ?? []) as unknown[]
   const out = new Map<number, BlockChoice & { payType: number }>()
   for (const s of sels) {
     const company = ctx.state.member(s.userId)?.company_name ?? ''
@@ -544,29 +361,12 @@ function submit(ctx: ShopContext) {
   })
   const { orders, group } = createOrders(ctx.state, placer, drafts)
 
-  // What the orders took leaves the accounts and the carts.
-  const a = area(ctx.state)
-  const usedPoints = drafts.reduce((s, d) => s + d.amounts.integral_money, 0)
-  setPointsBalance(ctx.state, placer, pointsOf(ctx.state, placer) - usedPoints)
-  for (const [i, { p }] of priced.entries()) {
-    const buyer = ctx.state.member(p.sel.userId)
-    for (const k of FUNDS) if (buyer && p.funds[k] > 0) addMovement(ctx.state, buyer, FUND_LEDGER[k], -p.funds[k], `订单${orders[i].order_sn}支付`)
-    const held = couponsOf(ctx.state, p.sel.userId)
-    a.coupons.set(
-      p.sel.userId,
-      held.filter((c) => !p.coupons.some((x) => x.selected && x.bonus_id === c.bonus_id)),
-    )
-    choicesOf(ctx).delete(p.sel.userId)
-  }
-  const cart = ctx.state.areas.cart as CartArea
-  if (cart.buyNow.has(ctx.token)) cart.buyNow.delete(ctx.token)
-  else for (const s of sels) for (const l of s.located) removeLine(ctx.state, l)
-  a.sessionPoints.delete(ctx.token)
+  settle(ctx, priced.map(({ p }) => p), orders, sels)
 
   return group ? { error: 0, content: '', order_id: group.group_id, is_yt: 1 } : { error: 0, content: '', order_id: orders[0].order_id, is_yt: 0 }
 }
 
-export default function checkoutRoutes(api: ShopApi, _state: ShopState) {
+export default function checkoutRoutes(api: ShopApi) {
   api.get('order/check/', load, { member: true })
   api.post('order/check/change_form/', changeForm, { member: true })
   api.get('order/check/select_shipping/', selectShipping, { member: true })

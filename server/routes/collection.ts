@@ -1,95 +1,10 @@
 // Followed goods and shops of each account, and the goods of the browsing history the app keeps.
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
-import { findGoods, goodsCard } from './goods'
+import { goodsCard } from '../domain/cart'
+import { findGoods } from '../domain/catalogue'
+import { findStore, followsArea, storeFollowers } from '../domain/follows'
 
 export const PAGE_SIZE = 10
-
-export interface FollowedGoodsRecord {
-  rec_id: number
-  goods_id: number
-  add_time: string
-}
-
-export interface FollowedStoreRecord {
-  rec_id: number
-  store_id: number
-}
-
-export interface StoreRecord {
-  store_id: number
-  store_title: string
-  /** Picture path under the server's public folder. */
-  store_logo: string
-  collect_count: number
-}
-
-export interface CollectionArea {
-  /** By account: the follows, newest last as the fixture lists them. */
-  goods: Map<number, FollowedGoodsRecord[]>
-  stores: Map<number, FollowedStoreRecord[]>
-  /** Followers gained (or lost) by each store since the start. */
-  storeFans: Map<number, number>
-}
-
-export function init(state: ShopState) {
-  const fixture = state.fixtures.collections ?? {}
-  const goods = new Map<number, FollowedGoodsRecord[]>()
-  const stores = new Map<number, FollowedStoreRecord[]>()
-  for (const [id, own] of Object.entries<any>(fixture.members ?? {})) {
-    goods.set(Number(id), structuredClone(own.goods ?? []))
-    stores.set(Number(id), structuredClone(own.stores ?? []))
-  }
-  state.areas.collection = { goods, stores, storeFans: new Map() } satisfies CollectionArea
-}
-
-const area = (state: ShopState) => state.areas.collection as CollectionArea
-
-export function isFollowing(state: ShopState, userId: number, goodsId: number): boolean {
-  return (area(state).goods.get(userId) ?? []).some((r) => r.goods_id === goodsId)
-}
-
-/** Follows a goods for an account; false when it already is followed. */
-export function followGoods(state: ShopState, userId: number, goodsId: number): boolean {
-  if (isFollowing(state, userId, goodsId)) return false
-  const all = [...area(state).goods.values()].flat()
-  const rec_id = all.reduce((m, r) => Math.max(m, r.rec_id), 0) + 1
-  const own = area(state).goods.get(userId) ?? []
-  own.push({ rec_id, goods_id: goodsId, add_time: new Date().toISOString().slice(0, 19).replace('T', ' ') })
-  area(state).goods.set(userId, own)
-  return true
-}
-
-export function allStores(state: ShopState): StoreRecord[] {
-  return (state.fixtures.collections?.stores ?? []) as StoreRecord[]
-}
-
-export function findStore(state: ShopState, id: number): StoreRecord | undefined {
-  return allStores(state).find((s) => s.store_id === id)
-}
-
-/** The store's followers now. */
-export function storeFollowers(state: ShopState, store: StoreRecord): number {
-  return Math.max(0, store.collect_count + (area(state).storeFans.get(store.store_id) ?? 0))
-}
-
-export function followsStore(state: ShopState, userId: number, storeId: number): boolean {
-  return (area(state).stores.get(userId) ?? []).some((r) => r.store_id === storeId)
-}
-
-/** Follows or unfollows a store for an account; false when nothing changes. */
-export function setStoreFollow(state: ShopState, userId: number, storeId: number, follow: boolean): boolean {
-  const a = area(state)
-  if (followsStore(state, userId, storeId) === follow) return false
-  const own = a.stores.get(userId) ?? []
-  if (follow) {
-    const rec_id = [...a.stores.values()].flat().reduce((m, r) => Math.max(m, r.rec_id), 0) + 1
-    own.push({ rec_id, store_id: storeId })
-  }
-  a.stores.set(userId, follow ? own : own.filter((r) => r.store_id !== storeId))
-  a.storeFans.set(storeId, (a.storeFans.get(storeId) ?? 0) + (follow ? 1 : -1))
-  return true
-}
 
 /** The account whose follows a session sees: the one it buys for. */
 const ownerId = (ctx: ShopContext) => ctx.acting!.user_id
@@ -115,7 +30,7 @@ export default function collection(api: ShopApi) {
       const page = pageOf(ctx)
       if (!page) return BAD_PAGE
       const userId = ownerId(ctx)
-      const rows = [...(area(ctx.state).goods.get(userId) ?? [])].reverse()
+      const rows = [...(followsArea(ctx.state).goods.get(userId) ?? [])].reverse()
       const goods_list = slice(rows, page).flatMap((r) => {
         const g = findGoods(ctx.state, r.goods_id)
         return g ? [{ ...goodsCard(ctx.state, ctx.base, g, userId), rec_id: r.rec_id, add_time: r.add_time }] : []
@@ -132,10 +47,10 @@ export default function collection(api: ShopApi) {
       if (!pieces.some((p) => p !== '')) return { error: 1, content: '请选择需要取消的商品' }
       if (!pieces.every((p) => /^\d{1,12}$/.test(p))) return { error: 1, content: '关注记录有误' }
       const ids = new Set(pieces.map(Number))
-      const own = area(ctx.state).goods.get(ownerId(ctx)) ?? []
+      const own = followsArea(ctx.state).goods.get(ownerId(ctx)) ?? []
       // All or nothing: one id that is not this account's follow refuses the whole request.
       if ([...ids].some((id) => !own.some((r) => r.rec_id === id))) return { error: 1, content: '关注记录不存在' }
-      area(ctx.state).goods.set(
+      followsArea(ctx.state).goods.set(
         ownerId(ctx),
         own.filter((r) => !ids.has(r.rec_id)),
       )
@@ -149,7 +64,7 @@ export default function collection(api: ShopApi) {
     (ctx) => {
       const page = pageOf(ctx)
       if (!page) return BAD_PAGE
-      const rows = [...(area(ctx.state).stores.get(ownerId(ctx)) ?? [])].reverse()
+      const rows = [...(followsArea(ctx.state).stores.get(ownerId(ctx)) ?? [])].reverse()
       const store_list = slice(rows, page).flatMap((r) => {
         const s = findStore(ctx.state, r.store_id)
         return s ? [{ rec_id: r.rec_id, store_id: s.store_id, store_title: s.store_title, store_logo: ctx.base + s.store_logo, collect_count: storeFollowers(ctx.state, s) }] : []

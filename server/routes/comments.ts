@@ -1,87 +1,13 @@
 // Order ratings and goods comments of received orders, with show photos uploaded by the member.
-import { int, str, type ShopApi, type ShopContext } from '../api'
-import { findLine, findOrder, linesOf, ordersOf, yuan, type StoredOrder } from '../orders'
+import { absolute, int, str, type ShopApi, type ShopContext } from '../api'
+import { commentOf, commentsArea, counts, received, waitsForComment, waitsForPhotos} from '../domain/afterSales'
+import { findLine, findOrder, linesOf, phaseOf, timeText, yuan, type StoredOrder } from '../domain/orders'
+import { isIssuedPicture, pictureAddress } from '../domain/uploads'
 import type { ShopState } from '../state'
-import { absolute, phaseOf, timeText } from './orders'
-import { isIssuedPicture, pictureAddress } from './upload'
-
-export interface StoredComment {
-  comment_id: number
-  user_id: number
-  order_id: number
-  rec_id: number
-  goods_id: number
-  rank: number
-  tags: string[]
-  content: string
-  photos: string[]
-  reply: string
-  add_time: number
-}
-
-interface OrderRank {
-  goods: number
-  service: number
-  shipping: number
-}
-
-interface CommentsArea {
-  comments: StoredComment[]
-  ranks: Record<number, OrderRank>
-  nextId: number
-}
-
-interface CommentSeed {
-  user: string
-  goods_id: number
-  rank: number
-  tags?: string[]
-  content: string
-  reply?: string
-  days_ago?: number
-}
 
 const PAGE_SIZE = 10
 const MAX_PHOTOS = 9
 const refuse = (content: string) => ({ error: 1, content })
-
-// Seeded on first use: the orders the comments belong to are made by the orders area.
-function area(state: ShopState): CommentsArea {
-  let a = state.areas.comments as CommentsArea | undefined
-  if (a) return a
-  a = state.areas.comments = { comments: [], ranks: {}, nextId: 1 }
-  for (const s of (state.fixtures.comments?.comments ?? []) as CommentSeed[]) {
-    const member = state.members.find((m) => m.user_name === s.user)
-    if (!member) continue
-    const order = ordersOf(state, member.user_id).find((o) => phaseOf(o) === 'received' && o.lines.some((l) => l.goods_id === s.goods_id))
-    const hit = order && linesOf(order).find((x) => x.line.goods_id === s.goods_id)
-    if (!order || !hit) continue
-    a.comments.push({
-      comment_id: a.nextId++,
-      user_id: member.user_id,
-      order_id: order.order_id,
-      rec_id: hit.rec_id,
-      goods_id: s.goods_id,
-      rank: s.rank,
-      tags: s.tags ?? [],
-      content: s.content,
-      photos: [],
-      reply: s.reply ?? '',
-      add_time: Math.floor(Date.now() / 1000) - (s.days_ago ?? 1) * 86400,
-    })
-  }
-  return a
-}
-
-const commentOf = (state: ShopState, recId: number) => area(state).comments.find((c) => c.rec_id === recId)
-const received = (state: ShopState, memberId: number) => ordersOf(state, memberId).filter((o) => phaseOf(o) === 'received')
-const waitsForComment = (state: ShopState, o: StoredOrder) => linesOf(o).some((x) => !commentOf(state, x.rec_id))
-const waitsForPhotos = (state: ShopState, o: StoredOrder) => linesOf(o).some((x) => commentOf(state, x.rec_id)?.photos.length === 0)
-
-function counts(state: ShopState, memberId: number) {
-  const orders = received(state, memberId)
-  return { re_comment_count: orders.filter((o) => waitsForComment(state, o)).length, re_show_count: orders.filter((o) => waitsForPhotos(state, o)).length }
-}
 
 function orderEntry(ctx: ShopContext, o: StoredOrder) {
   const lines = linesOf(o)
@@ -126,7 +52,7 @@ export default function comments(api: ShopApi) {
     'member/order/comment_list.html',
     (ctx) => {
       const memberId = ctx.acting!.user_id
-      const mine = area(ctx.state)
+      const mine = commentsArea(ctx.state)
         .comments.filter((c) => c.user_id === memberId)
         .sort((a, b) => b.comment_id - a.comment_id)
       const rows = pageOf(mine, int(ctx.fields.page, 1)).map((c) => {
@@ -161,7 +87,7 @@ export default function comments(api: ShopApi) {
         content: '',
         data: {
           order_id: o.order_id,
-          order_rank_log: area(ctx.state).ranks[o.order_id] ? '1' : '0',
+          order_rank_log: commentsArea(ctx.state).ranks[o.order_id] ? '1' : '0',
           order_goods: linesOf(o).map(({ line, rec_id }) => {
             const c = commentOf(ctx.state, rec_id)
             return {
@@ -190,7 +116,7 @@ export default function comments(api: ShopApi) {
     (ctx) => {
       const o = findOrder(ctx.state, ctx.acting!.user_id, str(ctx.fields.order_id))
       if (!o || phaseOf(o) !== 'received') return refuse('不存在可评价订单')
-      const ranks = area(ctx.state).ranks
+      const ranks = commentsArea(ctx.state).ranks
       if (ranks[o.order_id]) return { error: 2, content: '该订单已评分' }
       const rank = (name: string) => int(ctx.fields[name])
       const given = { goods: rank('goods_rank'), service: rank('service_rank'), shipping: rank('shipping_rank') }
@@ -205,7 +131,7 @@ export default function comments(api: ShopApi) {
   api.get(
     'member/comment/?act=del_cmt',
     (ctx) => {
-      const a = area(ctx.state)
+      const a = commentsArea(ctx.state)
       const i = a.comments.findIndex((c) => c.comment_id === int(ctx.fields.id) && c.user_id === ctx.acting!.user_id)
       if (i < 0) return refuse('评论不存在')
       a.comments.splice(i, 1)
@@ -244,7 +170,7 @@ function writeComment(ctx: ShopContext) {
   if (length > 200) return refuse('商品评价内容不能大于200个字符！')
   const offered = new Set(offeredTags(ctx.state))
   const tags = [...new Set(str(ctx.fields.tags).split(',').filter((t) => offered.has(t)))]
-  const a = area(ctx.state)
+  const a = commentsArea(ctx.state)
   a.comments.push({
     comment_id: a.nextId++,
     user_id: memberId,

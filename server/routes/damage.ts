@@ -1,90 +1,16 @@
 // Damage claims on received orders: evidence photos in four groups, the damaged lines with their
 // quantities, the review (approved with a compensation, or refused with a reason) and corrections.
-import { int, str, type ShopApi, type ShopContext } from '../api'
-import { findOrder, linesOf, ordersArea, ordersOf, yuan, type StoredOrder } from '../orders'
-import type { ShopState } from '../state'
-import { absolute, phaseOf, timeText } from './orders'
-import { isIssuedPicture, pictureAddress } from './upload'
-
-export const GROUPS = ['box_img', 'express_img', 'damage_img', 'invoices_img'] as const
-type Group = (typeof GROUPS)[number]
-
-export interface ClaimLine {
-  rec_id: number
-  goods_id: number
-  number: number
-}
-
-export interface StoredClaim {
-  damage_id: number
-  user_id: number
-  order_id: number
-  /** 0 under review, 1 approved, 2 refused. */
-  apply_status: 0 | 1 | 2
-  damage_type: 1 | 2
-  content: string
-  refuse_reason: string
-  /** Granted compensation in cents. */
-  compensation: number
-  photos: Record<Group, string[]>
-  lines: ClaimLine[]
-  apply_time: number
-}
-
-interface DamageArea {
-  claims: StoredClaim[]
-  nextId: number
-}
-
-interface ClaimSeed {
-  damage_id: number
-  user: string
-  apply_status: 0 | 1 | 2
-  damage_type: 1 | 2
-  content: string
-  refuse_reason?: string
-  compensation_amount?: string
-  quantity: number
-  box_img: string[]
-  express_img: string[]
-  damage_img: string[]
-  invoices_img: string[]
-}
+import { absolute, int, str, type ShopApi, type ShopContext } from '../api'
+import { damageArea, GROUPS, type ClaimLine, type Group, type StoredClaim } from '../domain/afterSales'
+import { findOrder, linesOf, ordersArea, phaseOf, timeText, yuan, type StoredOrder } from '../domain/orders'
+import { isIssuedPicture, pictureAddress } from '../domain/uploads'
 
 const PAGE_SIZE = 10
 const MAX_PHOTOS = 9
 const STATUS_TEXT = ['审核中', '审核通过', '已拒绝']
 const refuse = (msg: string) => ({ error: 1, msg, content: msg })
 
-// Seeded on first use, onto the demo orders that name their claim.
-function area(state: ShopState): DamageArea {
-  let a = state.areas.damage as DamageArea | undefined
-  if (a) return a
-  a = state.areas.damage = { claims: [], nextId: 1 }
-  for (const s of (state.fixtures.damage?.claims ?? []) as ClaimSeed[]) {
-    const member = state.members.find((m) => m.user_name === s.user)
-    const order = member && ordersOf(state, member.user_id).find((o) => o.damage_id === s.damage_id)
-    const first = order && linesOf(order)[0]
-    if (!member || !order || !first) continue
-    a.claims.push({
-      damage_id: s.damage_id,
-      user_id: member.user_id,
-      order_id: order.order_id,
-      apply_status: s.apply_status,
-      damage_type: s.damage_type,
-      content: s.content,
-      refuse_reason: s.refuse_reason ?? '',
-      compensation: Math.round(Number(s.compensation_amount ?? 0) * 100),
-      photos: { box_img: s.box_img, express_img: s.express_img, damage_img: s.damage_img, invoices_img: s.invoices_img },
-      lines: [{ rec_id: first.rec_id, goods_id: first.line.goods_id, number: Math.min(s.quantity, first.line.number) }],
-      apply_time: order.add_time + 2 * 86400,
-    })
-    a.nextId = Math.max(a.nextId, s.damage_id + 1)
-  }
-  return a
-}
-
-const claimOf = (ctx: ShopContext, id: unknown) => area(ctx.state).claims.find((c) => c.damage_id === int(id as string) && c.user_id === ctx.acting!.user_id)
+const claimOf = (ctx: ShopContext, id: unknown) => damageArea(ctx.state).claims.find((c) => c.damage_id === int(id as string) && c.user_id === ctx.acting!.user_id)
 
 function goodsOf(ctx: ShopContext, o: StoredOrder) {
   return linesOf(o).map(({ line, rec_id }) => ({
@@ -174,7 +100,7 @@ function submit(ctx: ShopContext) {
   if (claim) {
     Object.assign(claim, { apply_status: 0, damage_type: type, content, photos, lines, refuse_reason: '', apply_time: now })
   } else {
-    const a = area(ctx.state)
+    const a = damageArea(ctx.state)
     const id = a.nextId++
     a.claims.push({ damage_id: id, user_id: memberId, order_id: order.order_id, apply_status: 0, damage_type: type, content, refuse_reason: '', compensation: 0, photos, lines, apply_time: now })
     order.damage_id = id
@@ -209,7 +135,7 @@ export default function damage(api: ShopApi) {
     'member/order/damage_list',
     (ctx) => {
       const page = Math.max(1, int(ctx.fields.page, 1))
-      const rows = area(ctx.state)
+      const rows = damageArea(ctx.state)
         .claims.filter((c) => c.user_id === ctx.acting!.user_id)
         .sort((a, b) => b.damage_id - a.damage_id)
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -233,7 +159,7 @@ export default function damage(api: ShopApi) {
 
   // Test mode: the reviewer approves (with a compensation in yuan) or refuses a claim.
   api.control('damage_review', (state, body) => {
-    const c = area(state).claims.find((x) => x.damage_id === Number(str(body.damage_id)))
+    const c = damageArea(state).claims.find((x) => x.damage_id === Number(str(body.damage_id)))
     const status = Number(str(body.apply_status))
     if (!c || ![0, 1, 2].includes(status)) return refuse('no such claim')
     c.apply_status = status as 0 | 1 | 2

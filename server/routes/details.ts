@@ -1,18 +1,16 @@
 // Goods details: the details answer, the follow state and following a goods, the visited log of
 // combination offers.
 import { str, type ShopApi, type ShopContext } from '../api'
-import { followGoods, isFollowing } from './collection'
-import { activityOf } from './gift'
-import { findGoods, goodsCard, goodsRelation, offerOf, specArray, type GoodsRecord } from './goods'
+import { followGoods, isFollowing } from '../domain/follows'
+import { activityOf } from '../domain/gifts'
+import { findGoods, goodsRelation, offerOf, specArray, type GoodsRecord } from '../domain/catalogue'
+import { goodsCard } from '../domain/cart'
+import { momentText } from '../state'
 
 export const SHOP_NAME = 'Zelquin医药自营'
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** A time as the shop writes it: "2026-12-28 09:00:00", local time. */
-export function shopTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const shopTime = (ms: number) => momentText(new Date(ms))
 
 interface CombinationRecord {
   link_goods_id: number

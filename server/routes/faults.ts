@@ -1,36 +1,8 @@
 // Test mode: the next answer of a named path goes wrong the way a bad network or a failing shop
 // makes it go wrong, so that journeys can show what a member then sees.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { str, type Fields, type ShopApi } from '../api'
-import type { ShopState } from '../state'
-
-export const FAULT_KINDS = ['drop', 'http500', 'garbled', 'empty'] as const
-export type FaultKind = (typeof FAULT_KINDS)[number]
-
-export interface Fault {
-  path: string
-  /** The `act` of the call hit ("index.html?act=update"); a path without one hits only calls without. */
-  act: string
-  kind: FaultKind
-  /** The shop does its work first and only the answer is lost. */
-  acted: boolean
-}
-
-const area = (state: ShopState) => state.areas.faults as { pending: Fault[] }
-
-export function init(state: ShopState) {
-  state.areas.faults = { pending: [] }
-}
-
-const trimPath = (p: string) => p.replace(/^\/+/, '')
-
-/** Takes the fault waiting for this call, if any: each is used once. */
-export function takeFault(state: ShopState, path: string, fields: Fields): Fault | undefined {
-  const pending = area(state)?.pending
-  if (!pending) return undefined
-  const i = pending.findIndex((f) => f.path === trimPath(path) && f.act === str(fields.act))
-  return i < 0 ? undefined : pending.splice(i, 1)[0]
-}
+import { str, type ShopApi } from '../api'
+import { faultsArea, FAULT_KINDS, trimPath, type Fault, type FaultKind } from '../domain/shell'
 
 /** Answers the call the way the fault says. */
 export function sendFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -60,7 +32,7 @@ export default function (api: ShopApi) {
     const kind = str(body.kind) as FaultKind
     if (!path || !FAULT_KINDS.includes(kind)) throw new Error('fail_next needs a path and a kind of ' + FAULT_KINDS.join(', '))
     const fault: Fault = { path, act, kind, acted: str(body.acted) === '1' }
-    area(state).pending.push(fault)
+    faultsArea(state).pending.push(fault)
     return fault
   })
 }

@@ -1,55 +1,13 @@
 // The members' feedback about the app and their consultation messages, each with staff replies.
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
+import { feedbackArea, ownList} from '../domain/feedback'
+import { isIssuedPicture } from '../domain/uploads'
 
 export const PAGE_SIZE = 10
 export const OPINION_TYPES = ['软件使用问题', '找不到商品', '优惠券问题', '物流服务', '其他']
 export const MESSAGE_TYPES = ['1', '2', '3', '4', '5']
 const MAX_TEXT = 500
 const MAX_TITLE = 60
-
-export interface OpinionRecord {
-  opinion_id: number
-  opinion_type: string
-  opinion_content: string
-  mobile: string
-  opinion_img?: string
-  add_time: string
-  is_reply: 0 | 1
-  reply_content: string
-}
-
-export interface ConsultationRecord {
-  msg_id: number
-  msg_type: number
-  msg_title: string
-  msg_content: string
-  re_msg_content: string
-  msg_time: string
-}
-
-interface FeedbackArea {
-  opinions: Map<number, OpinionRecord[]>
-  consultations: Map<number, ConsultationRecord[]>
-  nextId: number
-}
-
-function byMember<T>(fixture: Record<string, T[]> | undefined): Map<number, T[]> {
-  return new Map(Object.entries(fixture ?? {}).map(([id, rows]) => [Number(id), structuredClone(rows)]))
-}
-
-export function init(state: ShopState) {
-  const f = state.fixtures.feedback ?? {}
-  state.areas.feedback = { opinions: byMember(f.opinions), consultations: byMember(f.consultations), nextId: 1000 } satisfies FeedbackArea
-}
-
-const area = (ctx: ShopContext) => ctx.state.areas.feedback as FeedbackArea
-
-function ownList<T>(map: Map<number, T[]>, ctx: ShopContext): T[] {
-  const id = ctx.acting!.user_id
-  if (!map.has(id)) map.set(id, [])
-  return map.get(id)!
-}
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
@@ -64,12 +22,7 @@ const refuse = (content: string) => ({ error: 2, content })
 /** Picture paths issued to this account by the feedback upload; anything else is refused. */
 function ownPictures(ctx: ShopContext, text: string): boolean {
   if (text === '') return true
-  const pictures = ctx.state.areas.upload?.pictures as Map<string, { kind: string; owner: number }> | undefined
-  return text.split(',').every((p) => {
-    const m = /^data\/upload\/opinion\/([0-9a-f]{24})\.(jpg|png|gif|webp)$/.exec(p)
-    const pic = m && pictures?.get(m[1])
-    return !!pic && pic.kind === 'opinion' && pic.owner === ctx.acting!.user_id
-  })
+  return text.split(',').every((p) => isIssuedPicture(ctx.state, p, ctx.acting!.user_id, 'opinion'))
 }
 
 export default function feedback(api: ShopApi) {
@@ -85,8 +38,8 @@ export default function feedback(api: ShopApi) {
       if (content.length > MAX_TEXT) return refuse(`反馈内容不能超过${MAX_TEXT}字`)
       if (!/^[\d\s+-]{5,20}$/.test(mobile)) return refuse('请输入正确的联系电话！')
       if (!ownPictures(ctx, img)) return refuse('图片无效，请重新上传')
-      const a = area(ctx)
-      ownList(a.opinions, ctx).push({
+      const a = feedbackArea(ctx.state)
+      ownList(a.opinions, ctx.acting!.user_id).push({
         opinion_id: ++a.nextId,
         opinion_type: type,
         opinion_content: content,
@@ -108,7 +61,7 @@ export default function feedback(api: ShopApi) {
       if (!page) return BAD_PAGE
       const reply = str(ctx.fields.is_reply)
       if (reply !== '0' && reply !== '1') return { error: 1, content: '参数有误' }
-      const rows = ownList(area(ctx).opinions, ctx)
+      const rows = ownList(feedbackArea(ctx.state).opinions, ctx.acting!.user_id)
         .filter((o) => o.is_reply === Number(reply))
         .sort((a, b) => b.opinion_id - a.opinion_id)
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -121,7 +74,7 @@ export default function feedback(api: ShopApi) {
     'member/message/opinion_detail.html',
     (ctx) => {
       const id = str(ctx.fields.id)
-      const row = /^[1-9]\d{0,9}$/.test(id) ? ownList(area(ctx).opinions, ctx).find((o) => o.opinion_id === Number(id)) : undefined
+      const row = /^[1-9]\d{0,9}$/.test(id) ? ownList(feedbackArea(ctx.state).opinions, ctx.acting!.user_id).find((o) => o.opinion_id === Number(id)) : undefined
       if (!row) return { error: 1, content: '此反馈不存在', data: {} }
       const { mobile: _m, opinion_img: _i, ...shown } = row
       return { error: 0, content: '', data: { info: shown } }
@@ -140,8 +93,8 @@ export default function feedback(api: ShopApi) {
       if (title.length > MAX_TITLE) return refuse(`留言主题不能超过${MAX_TITLE}字`)
       if (!content) return refuse('请输入留言内容！')
       if (content.length > MAX_TEXT) return refuse(`留言内容不能超过${MAX_TEXT}字`)
-      const a = area(ctx)
-      ownList(a.consultations, ctx).push({ msg_id: ++a.nextId, msg_type: Number(type), msg_title: title, msg_content: content, re_msg_content: '', msg_time: now() })
+      const a = feedbackArea(ctx.state)
+      ownList(a.consultations, ctx.acting!.user_id).push({ msg_id: ++a.nextId, msg_type: Number(type), msg_title: title, msg_content: content, re_msg_content: '', msg_time: now() })
       return { error: 0, content: '留言成功，我们会尽快回复您！' }
     },
     { member: true },
@@ -152,7 +105,7 @@ export default function feedback(api: ShopApi) {
     (ctx) => {
       const page = pageOf(ctx)
       if (!page) return BAD_PAGE
-      const rows = ownList(area(ctx).consultations, ctx)
+      const rows = ownList(feedbackArea(ctx.state).consultations, ctx.acting!.user_id)
         .slice()
         .sort((a, b) => b.msg_id - a.msg_id)
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)

@@ -1,135 +1,11 @@
-// The member's five funds: movements and applications in integer cents, the balances they add up
-// to (also the member summary's figures), the list pages, entry details and withdrawal accounts.
+// The member's five funds: the list pages, entry details and withdrawal accounts.
 import { int, str, type ShopApi, type ShopContext } from '../api'
-import { yuan } from '../orders'
-import type { Member, ShopState } from '../state'
+import type { ShopState } from '../state'
+import { applicationsOf, applicationStatus, balanceOf, FUND_KEYS, FUNDS, fundsArea, fundsFixture, rechargeFunds, type FundKey } from '../domain/funds'
+import type { FundCard } from '../domain/fixtures'
+import { yuan } from '../domain/money'
 
-export type FundKey = 'account' | 'activity_money' | 'rebate' | 'reduce' | 'rebatec'
-
-interface FundInfo {
-  prefix: string
-  /** The member's figure and the amount field of a movement detail. */
-  field: 'user_money' | 'recharge_money' | 'rebate_money' | 'reduce_money' | 'rebatec_money'
-  logAct: string
-}
-
-export const FUNDS: Record<FundKey, FundInfo> = {
-  account: { prefix: 'member/account', field: 'user_money', logAct: 'account_log_detail' },
-  activity_money: { prefix: 'member/activity_money', field: 'recharge_money', logAct: 'activity_money_log_detail' },
-  rebate: { prefix: 'member/rebate_money', field: 'rebate_money', logAct: 'rebate_money_log_detail' },
-  reduce: { prefix: 'member/reduce_money', field: 'reduce_money', logAct: 'reduce_money_log_detail' },
-  rebatec: { prefix: 'member/rebatec_money', field: 'rebatec_money', logAct: 'rebatec_money_log_detail' },
-}
-const FUND_KEYS = Object.keys(FUNDS) as FundKey[]
-
-export interface Movement {
-  log_id: number
-  user_id: number
-  fund: FundKey
-  cents: number
-  change_desc: string
-  change_time: string
-}
-
-export interface Application {
-  id: number
-  user_id: number
-  fund: FundKey
-  kind: 'recharge' | 'withdrawal'
-  /** Always 0 or more; the kind says which way the money goes. */
-  cents: number
-  paid: boolean
-  add_time: string
-  order_sn: string
-  user_note: string
-  admin_note: string
-  /** The state text of a withdrawal; a recharge's follows `paid`. */
-  status_text?: string
-}
-
-interface Card {
-  card_id: number
-  card_name: string
-  card_no: string
-}
-
-interface FundsFixture {
-  page_size?: number
-  recharge_funds?: FundKey[]
-  frozen?: Record<string, string>
-  movements?: Array<{ user_id: number; fund: FundKey; amount: string; change_desc: string; change_time: string }>
-  applications?: Array<Omit<Application, 'id' | 'cents' | 'paid'> & { amount: string; paid?: boolean }>
-  cards?: Record<string, { wechat_zfb?: Card[]; wechat_yhk?: Card[] }>
-}
-
-export interface FundsArea {
-  movements: Movement[]
-  applications: Application[]
-  frozen: Map<number, number>
-  nextLogId: number
-  nextAppId: number
-}
-
-const fixture = (state: ShopState) => (state.fixtures.funds ?? {}) as FundsFixture
-export const fundsArea = (state: ShopState) => state.areas.funds as FundsArea
-
-/** "12.30" as cents; undefined for anything that is not a plain amount of at most two decimals. */
-export function centsOf(text: unknown): number | undefined {
-  const s = String(text ?? '').trim()
-  const m = /^(-)?(\d{1,9})(?:\.(\d{1,2}))?$/.exec(s)
-  if (!m) return undefined
-  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
-  return m[1] ? -cents : cents
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-export function balanceOf(state: ShopState, userId: number, fund: FundKey): number {
-  return fundsArea(state)
-    .movements.filter((m) => m.user_id === userId && m.fund === fund)
-    .reduce((n, m) => n + m.cents, 0)
-}
-
-/** The member's figure of a fund follows its ledger, so the member summary shows the same balance. */
-function syncMember(state: ShopState, member: Member, fund: FundKey): void {
-  member[FUNDS[fund].field] = yuan(balanceOf(state, member.user_id, fund))
-}
-
-export function addMovement(state: ShopState, member: Member, fund: FundKey, cents: number, change_desc: string, change_time = timeText()): Movement {
-  const area = fundsArea(state)
-  const m: Movement = { log_id: area.nextLogId++, user_id: member.user_id, fund, cents, change_desc, change_time }
-  area.movements.push(m)
-  syncMember(state, member, fund)
-  return m
-}
-
-export function init(state: ShopState) {
-  const fx = fixture(state)
-  const area: FundsArea = { movements: [], applications: [], frozen: new Map(), nextLogId: 1, nextAppId: 1 }
-  state.areas.funds = area
-  for (const [id, text] of Object.entries(fx.frozen ?? {})) area.frozen.set(Number(id), centsOf(text) ?? 0)
-  const listed = fx.movements ?? []
-  for (const member of state.members) {
-    for (const fund of FUND_KEYS) {
-      const mine = listed.filter((m) => m.user_id === member.user_id && m.fund === fund)
-      const sum = mine.reduce((n, m) => n + (centsOf(m.amount) ?? 0), 0)
-      // Whatever the listed movements do not explain stands as the opening balance.
-      const opening = (centsOf(member[FUNDS[fund].field]) ?? 0) - sum
-      if (opening !== 0) addMovement(state, member, fund, opening, '期初余额', mine[0]?.change_time ?? '2026-01-01 00:00:00')
-      for (const m of mine) addMovement(state, member, fund, centsOf(m.amount) ?? 0, m.change_desc, m.change_time)
-      syncMember(state, member, fund)
-    }
-  }
-  for (const a of fx.applications ?? []) {
-    area.applications.push({ ...a, id: area.nextAppId++, cents: Math.abs(centsOf(a.amount) ?? 0), paid: a.paid ?? true })
-  }
-}
-
-const rechargeFunds = (state: ShopState) => fixture(state).recharge_funds ?? ['account', 'activity_money']
-const pageSize = (state: ShopState) => Math.max(1, fixture(state).page_size ?? 10)
+const pageSize = (state: ShopState) => Math.max(1, fundsFixture(state).page_size ?? 10)
 
 function summaryOf(state: ShopState, userId: number, fund: FundKey): Record<string, string> {
   const cents = balanceOf(state, userId, fund)
@@ -146,11 +22,6 @@ function pageOf(ctx: ShopContext): number {
 
 function slice<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
-}
-
-export function applicationStatus(a: Application): string {
-  if (a.kind === 'recharge') return a.paid ? '已完成' : '未支付'
-  return a.status_text ?? (a.paid ? '已完成' : '审核中')
 }
 
 function listData(ctx: ShopContext, fund: FundKey, rows: unknown[]) {
@@ -175,12 +46,6 @@ function movements(ctx: ShopContext, fund: FundKey) {
   return listData(ctx, fund, rows)
 }
 
-export function applicationsOf(state: ShopState, userId: number, fund?: FundKey): Application[] {
-  return fundsArea(state)
-    .applications.filter((a) => a.user_id === userId && (!fund || a.fund === fund))
-    .sort((a, b) => b.id - a.id)
-}
-
 function applications(ctx: ShopContext, fund: FundKey) {
   const rows = slice(applicationsOf(ctx.state, ctx.acting!.user_id, fund), pageOf(ctx), pageSize(ctx.state)).map((a) => ({
     id: a.id,
@@ -193,9 +58,9 @@ function applications(ctx: ShopContext, fund: FundKey) {
 }
 
 function cards(ctx: ShopContext, fund: FundKey) {
-  const mine = fixture(ctx.state).cards?.[String(ctx.acting!.user_id)] ?? {}
+  const mine = fundsFixture(ctx.state).cards?.[String(ctx.acting!.user_id)] ?? {}
   // Account numbers leave the shop masked only.
-  const masked = (list: Card[] = []) => list.map((c) => ({ card_id: c.card_id, card_name: c.card_name, card_no: '****' + String(c.card_no).slice(-4) }))
+  const masked = (list: FundCard[] = []) => list.map((c) => ({ card_id: c.card_id, card_name: c.card_name, card_no: '****' + String(c.card_no).slice(-4) }))
   return {
     error: 0,
     content: '',

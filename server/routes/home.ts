@@ -1,26 +1,10 @@
 // The storefront's home content: banners, promotion carousels, goods rows and the recommended grid.
 import { int, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
-import { FUND_LABELS } from './member'
-import { allGoods, findGoods, goodsCard, goodsOnOffer, type GoodsRecord } from './goods'
-
-interface HomeArea {
-  /** Test mode: what the qualification notice says (0 nothing, 1 expiring soon, 2 expired). */
-  hasExpire: number
-  needJump: number
-  popAd: boolean
-  seckillOn: boolean
-  /** Visited-log entries as received, newest last. */
-  visits: Array<{ userId: number; type: number }>
-}
-
-const MAX_VISITS = 200
-
-export function init(state: ShopState) {
-  state.areas.home = { hasExpire: 0, needJump: 0, popAd: false, seckillOn: true, visits: [] } satisfies HomeArea
-}
-
-const area = (state: ShopState) => state.areas.home as HomeArea
+import { homeArea, MAX_VISITS } from '../domain/shell'
+import { FUND_LABELS } from '../domain/members'
+import { allGoods, findGoods, goodsOnOffer, type GoodsRecord } from '../domain/catalogue'
+import { goodsCard } from '../domain/cart'
+import { momentText } from '../state'
 
 const BANNERS = [
   { pic: 'home/banner-1.svg', link: '/pages/classify/new?type=1&intro=arrival' },
@@ -31,11 +15,7 @@ const BANNERS = [
 ]
 
 /** A moment as the shop writes times: "YYYY-MM-DD HH:MM:SS" in local time. */
-function shopTimeOf(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const shopTimeOf = (ms: number) => momentText(new Date(ms))
 
 function expireNotice(kind: number) {
   if (kind === 1)
@@ -53,7 +33,7 @@ function expireNotice(kind: number) {
 
 function homeContent(ctx: ShopContext) {
   const { state, base } = ctx
-  const a = area(state)
+  const a = homeArea(state)
   const userId = ctx.acting?.user_id
   const goods = allGoods(state)
   const card = (g: GoodsRecord, extra: Record<string, unknown> = {}) => ({ ...goodsCard(state, base, g, userId), ...extra })
@@ -116,7 +96,7 @@ export default function home(api: ShopApi) {
       if (fields.goods_id !== undefined || fields.link_goods_id !== undefined) {
         if (!findGoods(state, str(fields.goods_id)) || !findGoods(state, str(fields.link_goods_id))) return { error: 1, content: '商品不存在或已下架' }
       }
-      const visits = area(state).visits
+      const visits = homeArea(state).visits
       visits.push({ userId: member!.user_id, type })
       if (visits.length > MAX_VISITS) visits.splice(0, visits.length - MAX_VISITS)
       return { error: 0 }
@@ -126,7 +106,7 @@ export default function home(api: ShopApi) {
 
   /** Test mode: expiry notice kind, quick-order jump, pop-up advert and the flash sale switch. */
   api.control('home', (state, body) => {
-    const a = area(state)
+    const a = homeArea(state)
     if (body.expire !== undefined) {
       const kind = int(body.expire, -1)
       if (![0, 1, 2].includes(kind)) return { refused: 'expire must be 0, 1 or 2' }
@@ -138,5 +118,5 @@ export default function home(api: ShopApi) {
     return { hasExpire: a.hasExpire, needJump: a.needJump, popAd: a.popAd, seckillOn: a.seckillOn }
   })
 
-  api.control('home-visits', (state) => area(state).visits)
+  api.control('home-visits', (state) => homeArea(state).visits)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shopServerForTests } from '../testkit'
-import { couponsOf } from '../coupons'
+import { couponsOf } from '../domain/coupons'
 
 const shop = shopServerForTests()
 

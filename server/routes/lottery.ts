@@ -1,58 +1,14 @@
 // The prize wheel: prizes, a member's chances, the draw and the two record lists. The prize of a try
 // is drawn here; a member cannot spend a chance that is not left.
 import { randomInt } from 'node:crypto'
-import { addCoupon, shopDate } from '../coupons'
+import { addCoupon, shopDate } from '../domain/coupons'
 import { int, str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
-
-interface PrizeFixture {
-  lottery_id: number
-  sort_order: number
-  lottery_name: string
-  type_money: string
-  min_goods_amount: string
-  /** The prize's picture below the shop's base. */
-  thumb?: string
-}
-
-interface MemberWheel {
-  chances: number
-  wins: Array<{ log_time: string; lottery_name: string }>
-  chanceLog: Array<{ desc: string; record_time: string; type: 1 | 2; num: number }>
-}
-
-interface LotteryArea {
-  members: Record<number, MemberWheel>
-  /** Test mode: the prize every try draws. */
-  fixedPrize?: number
-}
+import { lotteryArea, lotteryFixture, stamp, wheelOf } from '../domain/promotions'
 
 const DETAIL_PAGE = 10
 
-const fixture = (state: ShopState) => state.fixtures.promotions.lottery as { chances: number; rules: string[]; prizes: PrizeFixture[] }
-
-export function init(state: ShopState) {
-  state.areas.lottery = { members: {} } satisfies LotteryArea
-}
-
-const area = (state: ShopState) => state.areas.lottery as LotteryArea
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function wheelOf(state: ShopState, userId: number): MemberWheel {
-  const a = area(state)
-  if (!a.members[userId]) {
-    const chances = fixture(state).chances
-    a.members[userId] = { chances, wins: [], chanceLog: [{ desc: '完成订单获得抽奖机会', record_time: stamp(), type: 1, num: chances }] }
-  }
-  return a.members[userId]
-}
-
 function prizes(ctx: ShopContext) {
-  const f = fixture(ctx.state)
+  const f = lotteryFixture(ctx.state)
   const wheel = wheelOf(ctx.state, ctx.member!.user_id)
   return {
     error: 0,
@@ -73,8 +29,8 @@ function oneTry(ctx: ShopContext) {
   const { state } = ctx
   const wheel = wheelOf(state, ctx.member!.user_id)
   if (wheel.chances < 1) return { error: 1, content: '您的抽奖次数已用完' }
-  const list = fixture(state).prizes
-  const fixed = list.find((p) => p.lottery_id === area(state).fixedPrize)
+  const list = lotteryFixture(state).prizes
+  const fixed = list.find((p) => p.lottery_id === lotteryArea(state).fixedPrize)
   const prize = fixed ?? list[randomInt(list.length)]
   wheel.chances--
   const now = stamp()
@@ -99,7 +55,7 @@ function oneTry(ctx: ShopContext) {
   }
 }
 
-export default function lottery(api: ShopApi, _state: ShopState) {
+export default function lottery(api: ShopApi) {
   api.post('lottery', prizes, { member: true })
   api.post('lottery/one_try', oneTry, { member: true })
   api.get('member/lottery/my.html', (ctx) => ({ error: 0, data: { lottery_log: wheelOf(ctx.state, ctx.member!.user_id).wins } }), { member: true })
@@ -121,7 +77,7 @@ export default function lottery(api: ShopApi, _state: ShopState) {
       if (!member) return { refused: 'unknown user' }
       wheelOf(state, member.user_id).chances = Math.max(0, int(body.chances, 0))
     }
-    if (body.prize !== undefined) area(state).fixedPrize = str(body.prize) === '' ? undefined : int(body.prize)
-    return { fixedPrize: area(state).fixedPrize ?? null }
+    if (body.prize !== undefined) lotteryArea(state).fixedPrize = str(body.prize) === '' ? undefined : int(body.prize)
+    return { fixedPrize: lotteryArea(state).fixedPrize ?? null }
   })
 }

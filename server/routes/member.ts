@@ -1,86 +1,25 @@
 // Sign-in, the member summary, settings, account deletion and child accounts.
 import { randomBytes } from 'node:crypto'
 import { str, type ShopApi, type ShopContext } from '../api'
-import { usableCoupons } from '../coupons'
+import { usableCoupons } from '../domain/coupons'
+import {
+  CERT_COOKIE,
+  CODE_LIFETIME_MS,
+  CREDIT_PAGE,
+  DEMO_SMS_CODE,
+  FUND_LABELS,
+  MAX_CODE_TRIES,
+  MAX_PASSWORD_TRIES,
+  memberArea,
+  memberByMobile,
+  MOBILE,
+  PASSWORD_LOCK_MS,
+  PASSWORD_LOCKED,
+  RESEND_WAIT_MS,
+} from '../domain/members'
+import { orderCounts, ordersOf, timeText } from '../domain/orders'
+import { returnsOf } from '../domain/afterSales'
 import type { Member, ShopState } from '../state'
-import { ordersOf } from '../orders'
-import { orderCounts, timeText } from './orders'
-import { returnsOf } from './returns'
-
-/** The fund names of this distributor, as every fund page and checkout shows them. */
-export const FUND_LABELS = { rebate: '返利金', reduce: '折让金', rebatec: '补贴金', manzeng_activity: '活动专区' }
-
-/** The stand-in's page that stands for the credit partner's application page. */
-export const CREDIT_PAGE = 'partner/credit.html'
-
-/** The code every demo SMS carries; nothing is ever sent to a phone. */
-export const DEMO_SMS_CODE = process.env.ZQ_DEMO_SMS_CODE ?? '246810'
-const CODE_LIFETIME_MS = 5 * 60_000
-const RESEND_WAIT_MS = 60_000
-// A six-digit code would otherwise give way to guessing within its lifetime.
-const MAX_CODE_TRIES = 5
-// Passwords give way to guessing the same way: five wrong ones stop password sign-in of the
-// account for as long as a code lives; the SMS road stays open to its owner.
-const MAX_PASSWORD_TRIES = MAX_CODE_TRIES
-const PASSWORD_LOCK_MS = CODE_LIFETIME_MS
-const PASSWORD_LOCKED = '密码错误次数过多，请5分钟后再试或使用短信验证码登录'
-const CERT_COOKIE = 'zq_cert'
-/** A mainland mobile number, as the shop accepts it. */
-export const MOBILE = /^1\d{10}$/
-
-interface SentCode {
-  code: string
-  sentAt: number
-  /** Wrong guesses so far; past MAX_CODE_TRIES the code is void. */
-  tries: number
-}
-
-interface MemberArea {
-  codes: Map<string, SentCode>
-  /** Limited sessions of members who must finish certification before signing in. */
-  certSessions: Map<string, number>
-  /** Test-mode switches of the member summary. */
-  summary: { pickChild: boolean; jumpCertification: boolean }
-  /** Push client ids the app registered, by member. */
-  pushIds: Map<number, string>
-  /** Wrong passwords in a row by account, and when the last of them came. */
-  passwordMisses: Map<number, { count: number; at: number }>
-}
-
-function area(state: ShopState): MemberArea {
-  return state.areas.member as MemberArea
-}
-
-export function init(state: ShopState) {
-  state.areas.member = {
-    codes: new Map(),
-    certSessions: new Map(),
-    summary: { pickChild: false, jumpCertification: false },
-    pushIds: new Map(),
-    passwordMisses: new Map(),
-  } satisfies MemberArea
-}
-
-/** The member a certification call is for: signed in, or holding the limited certification cookie. */
-export function certificationMember(ctx: ShopContext): Member | undefined {
-  if (ctx.member) return ctx.member
-  const id = area(ctx.state).certSessions.get(ctx.req.cookies?.[CERT_COOKIE] ?? '')
-  return id ? ctx.state.member(id) : undefined
-}
-
-/** The member whose bound mobile is `mobile`: a number belongs to one account only. */
-export function memberByMobile(state: ShopState, mobile: string): Member | undefined {
-  return mobile ? state.members.find((x) => x.mobile === mobile) : undefined
-}
-
-/** Whether `code` is the live code last sent to `mobile`; a code that matches is used up. */
-export function takeSmsCode(state: ShopState, mobile: string, code: string): boolean {
-  const codes = area(state).codes
-  const sent = codes.get(mobile)
-  if (!sent || !code || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false
-  codes.delete(mobile)
-  return true
-}
 
 const mustCertify = (m: Member) => m.register_status < 2
 
@@ -89,7 +28,7 @@ function signedIn(ctx: ShopContext, m: Member) {
   if (mustCertify(m)) {
     // No full session before certification: a cookie that only the certification calls accept.
     const token = randomBytes(24).toString('base64url')
-    area(ctx.state).certSessions.set(token, m.user_id)
+    memberArea(ctx.state).certSessions.set(token, m.user_id)
     ctx.reply.setCookie(CERT_COOKIE, token, { path: '/mobile/', httpOnly: true, sameSite: 'strict' })
     return { error: 0, content: '请先完成资质认证', app_token: '', is_primary: m.is_primary, jump_certification: 1, login_cap_fail: 0 }
   }
@@ -148,7 +87,7 @@ export default function member(api: ShopApi) {
   api.post('member/ajax/send_mobile_code/', (ctx) => {
     const mobile = str(ctx.fields.mobile).trim()
     if (!MOBILE.test(mobile)) return { error: 1, content: '手机号码格式不正确' }
-    const codes = area(ctx.state).codes
+    const codes = memberArea(ctx.state).codes
     const last = codes.get(mobile)
     if (last && Date.now() - last.sentAt < RESEND_WAIT_MS) return { error: 1, content: '验证码发送过于频繁，请稍后再试' }
     codes.set(mobile, { code: DEMO_SMS_CODE, sentAt: Date.now(), tries: 0 })
@@ -162,7 +101,7 @@ export default function member(api: ShopApi) {
     if (!name || !password) return { error: 1, content: '请输入用户名和密码' }
     const m = ctx.state.members.find((x) => x.user_name === name || x.mobile === name)
     if (!m) return { error: 1, content: '用户名或密码错误', login_cap_fail: 0 }
-    const misses = area(ctx.state).passwordMisses
+    const misses = memberArea(ctx.state).passwordMisses
     const now = Date.now()
     let miss = misses.get(m.user_id)
     if (miss && now - miss.at > PASSWORD_LOCK_MS) miss = undefined
@@ -180,7 +119,7 @@ export default function member(api: ShopApi) {
   api.post('member/login/signin_mobile/', (ctx) => {
     const mobile = str(ctx.fields.mobile).trim()
     const code = str(ctx.fields.mobile_code).trim()
-    const codes = area(ctx.state).codes
+    const codes = memberArea(ctx.state).codes
     const sent = codes.get(mobile)
     const wrong = { error: 1, content: '短信验证码错误或已过期' }
     if (!sent || sent.tries >= MAX_CODE_TRIES || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return wrong
@@ -198,7 +137,7 @@ export default function member(api: ShopApi) {
   api.post(
     'mini_program/updateAppCid/',
     (ctx) => {
-      area(ctx.state).pushIds.set(ctx.member!.user_id, str(ctx.fields.cid))
+      memberArea(ctx.state).pushIds.set(ctx.member!.user_id, str(ctx.fields.cid))
       return { error: 0 }
     },
     { member: true },
@@ -207,7 +146,7 @@ export default function member(api: ShopApi) {
   api.get(
     'member/default.html',
     (ctx) => {
-      const s = area(ctx.state).summary
+      const s = memberArea(ctx.state).summary
       const data = summaryOf(ctx.state, ctx.acting!, ctx.member!)
       // The order badges count the orders the member really has.
       data.count = { ...data.count, ...orderCounts(ctx.state, ctx.acting!.user_id) }
@@ -288,7 +227,7 @@ export default function member(api: ShopApi) {
   )
 
   api.control('member_summary', (state, body) => {
-    const s = area(state).summary
+    const s = memberArea(state).summary
     if (body.pick_child !== undefined) s.pickChild = str(body.pick_child) === '1'
     if (body.jump_certification !== undefined) s.jumpCertification = str(body.jump_certification) === '1'
     return s

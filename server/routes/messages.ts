@@ -1,47 +1,10 @@
 // In-app messages of each account: counts per category, pages of the list, mark-read and delete.
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
-import { ordersOf, SHIPPING_STATUS } from '../orders'
+import { messagesOf, orderOf, type MessageRecord } from '../domain/messages'
 
 export const PAGE_SIZE = 10
 
-export interface MessageRecord {
-  message_id: number
-  /** 2 system, 3 order, 4 new goods, 5 price rise, 6 arrival, 7 discount, 8 qualification. */
-  type: number
-  title: string
-  content: string
-  /** Picture path under the server's public folder. */
-  thumb?: string
-  is_read: 0 | 1
-  add_time: string
-  link: string
-  order_sn?: string
-  /** An order message tells of the member's latest order in this state; its number and link follow that order. */
-  about?: 'shipped' | 'received'
-  goods_name?: string
-  activity_name?: string
-}
-
-interface MessagesArea {
-  byMember: Map<number, MessageRecord[]>
-}
-
-export function init(state: ShopState) {
-  const byMember = new Map<number, MessageRecord[]>()
-  for (const [id, own] of Object.entries<MessageRecord[]>(state.fixtures.messages?.members ?? {})) byMember.set(Number(id), structuredClone(own))
-  state.areas.messages = { byMember } satisfies MessagesArea
-}
-
-const own = (ctx: ShopContext): MessageRecord[] => (ctx.state.areas.messages as MessagesArea).byMember.get(ctx.acting!.user_id) ?? []
-
-/** The order an order message is about, with its number and its details page; the order list when there is none. */
-function orderOf(ctx: ShopContext, m: MessageRecord): { link: string; order_sn: string } {
-  if (!m.about) return { link: m.link, order_sn: m.order_sn ?? '' }
-  const shipping = SHIPPING_STATUS[m.about]
-  const o = ordersOf(ctx.state, ctx.acting!.user_id).find((x) => x.shipping_status === shipping)
-  return o ? { link: `/pages/user_order_detail/index?order_id=${o.order_id}`, order_sn: o.order_sn } : { link: '/pages/user_order_list/index', order_sn: m.order_sn ?? '' }
-}
+const own = (ctx: ShopContext): MessageRecord[] => messagesOf(ctx.state, ctx.acting!.user_id)
 
 const BAD_PAGE = { error: 1, content: '页码有误' }
 const NOT_FOUND = { error: 1, content: '消息不存在' }
@@ -110,7 +73,7 @@ export default function messages(api: ShopApi) {
             is_read: m.is_read,
             add_time_format: m.add_time.slice(0, 16),
             add_time: [m.add_time.slice(0, 10), m.add_time.slice(11)],
-            ...orderOf(ctx, m),
+            ...orderOf(ctx.state, ctx.acting!.user_id, m),
           })),
         },
       }
@@ -145,7 +108,7 @@ export default function messages(api: ShopApi) {
 
   /** Test mode: the link a member's message carries, for journeys that need one the app must not open. */
   api.control('message_link', (state, body) => {
-    const list = (state.areas.messages as MessagesArea).byMember.get(Number(str(body.user_id))) ?? []
+    const list = messagesOf(state, Number(str(body.user_id)))
     const m = list.find((x) => x.message_id === Number(str(body.id)))
     if (!m) return { refused: 'no such message' }
     m.link = str(body.link)

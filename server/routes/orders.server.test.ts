@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createOrders, markPaid, ordersOf } from '../orders'
+import { createOrders, markPaid, ordersOf } from '../domain/orders'
 import { shopServerForTests } from '../testkit'
+import { cartArea } from '../domain/cart'
 
 const shop = shopServerForTests()
 const demo = () => shop.tokenOf('demo', 'demo123')
@@ -134,7 +135,7 @@ describe('order detail and actions', () => {
     const t = await demo()
     const received = demoOrders().find((o) => o.lines[0].goods_id === 11)!
     expect(await act(t, 'rebuy', received.order_id)).toMatchObject({ error: 0 })
-    const cart = shop.server.shop.state().areas.cart.lines(1001)
+    const cart = cartArea(shop.server.shop.state()).lines(1001)
     expect(cart).toEqual([{ goods_id: 11, spec: [], number: 2 }])
     await act(t, 'rebuy', received.order_id)
     expect(cart).toEqual([{ goods_id: 11, spec: [], number: 4 }])

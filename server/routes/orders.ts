@@ -1,39 +1,30 @@
 // The order pages: the lists by status, the multi-store groups of a primary account, one order's
 // detail, the member's actions on it and its parcels. Every state shown is derived from the order's
 // stored status, so an order placed by checkout and paid through payment lands on the right tab.
-import { int, str, type ShopApi, type ShopContext } from '../api'
+import { absolute, int, str, type ShopApi, type ShopContext } from '../api'
+import { rebuyOrder } from '../domain/cart'
 import {
-  createOrders,
+  discountsOf,
   findOrder,
+  isUrl,
+  orderCounts,
   ordersArea,
   ordersOf,
   ORDER_STATUS,
   PAY_STATUS,
+  phaseOf,
   SHIPPING_STATUS,
-  markPaid,
+  timeText,
   yuan,
-  type NewOrder,
   type OrderAmounts,
   type OrderLineRecord,
+  type Phase,
   type StoredOrder,
-} from '../orders'
-import type { Member, ShopState } from '../state'
-import type { CartArea } from './cart'
-import { basePrice, findGoods } from './goods'
-
-type Phase = 'unpaid' | 'shipping' | 'receiving' | 'received' | 'closed'
-
-/** Where an order stands for the member; the tabs and the buttons follow from it. */
-export function phaseOf(o: StoredOrder): Phase {
-  if (o.order_status === ORDER_STATUS.cancelled || o.order_status === ORDER_STATUS.invalid || o.order_status === ORDER_STATUS.returned) return 'closed'
-  if (o.order_status === ORDER_STATUS.received || o.shipping_status === SHIPPING_STATUS.received) return 'received'
-  if (o.shipping_status === SHIPPING_STATUS.shipped) return 'receiving'
-  // Cash on delivery is shipped before it is paid.
-  if (o.pay_status === PAY_STATUS.paid || o.pay_type === 1) return 'shipping'
-  return 'unpaid'
-}
+} from '../domain/orders'
+import type { Member } from '../state'
 
 const STATUS_TEXT: Record<Phase, string> = { unpaid: '待付款', shipping: '待发货', receiving: '待收货', received: '已完成', closed: '已取消' }
+
 const TAB_PHASE: Record<string, Phase> = { '2': 'unpaid', '3': 'shipping', '5': 'receiving', '4': 'received' }
 const CANCEL_AFTER_SECONDS = 24 * 3600
 
@@ -74,25 +65,7 @@ function statusBlock(o: StoredOrder) {
   return { o_status: statusText(o), pay_type_name: o.pay_name, cancel_day: cancelDay(o, nowSeconds()), handler: handlerOf(o) }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-const isUrl = (p: string) => /^https?:\/\//.test(p)
-export const absolute = (ctx: ShopContext, p: string) => (!p || isUrl(p) ? p : ctx.base + p.replace(/^\/+/, ''))
-
 const goodsLines = (o: StoredOrder) => o.lines.filter((l) => !l.is_gift)
-const discountsOf = (a: OrderAmounts) =>
-  a.discount + (a.manzeng_discount ?? 0) + (a.real_manzeng_discount ?? 0) + (a.expand_discount ?? 0) + (a.seckill_discounts ?? 0) + (a.qianggou_discounts ?? 0) + (a.act_discounts ?? 0)
-
-export function orderCounts(state: ShopState, memberId: number) {
-  const orders = ordersOf(state, memberId)
-  const count = (p: Phase) => orders.filter((o) => phaseOf(o) === p).length
-  return { re_pay: count('unpaid'), re_shipping: count('shipping'), re_receive: count('receiving') }
-}
-
 function damageButton(o: StoredOrder): number {
   if (o.damage_id) return 2
   return phaseOf(o) === 'received' ? 1 : 0
@@ -248,7 +221,7 @@ function parcelsOf(o: StoredOrder): string[] {
 
 /** The carrier's events of a parcel, newest first; a text when the carrier has none to give. */
 function eventsOf(ctx: ShopContext, o: StoredOrder, number: string): Events | string {
-  const known = (ctx.state.fixtures.orders?.parcels ?? {})[number] as Events | string | undefined
+  const known: Events | string | undefined = ctx.state.fixtures.orders?.parcels?.[number]
   if (known !== undefined) return known
   const shipped = o.shipping_time ?? o.add_time
   const events: Events = [{ StatusDescription: '快件已从【华东一号仓】发出', Date: timeText(shipped) }]
@@ -276,25 +249,11 @@ function orderOf(ctx: ShopContext): StoredOrder | undefined {
 }
 
 function rebuy(ctx: ShopContext, o: StoredOrder) {
-  const cart = ctx.state.areas.cart as CartArea
-  const adds: Array<{ goods_id: number; spec: number[]; number: number }> = []
-  for (const l of goodsLines(o)) {
-    const g = findGoods(ctx.state, l.goods_id)
-    if (!g || g.goods_number <= 0 || Number(g.is_coming_soon) !== 0) return refuse(`${l.goods_name}已下架或库存不足，无法再次购买`)
-    const step = Math.max(1, g.min_buy_num)
-    const number = Math.min(Math.max(step, Math.floor(l.number / step) * step), Math.floor(g.goods_number / step) * step)
-    adds.push({ goods_id: g.goods_id, spec: l.spec, number })
-  }
-  const lines = cart.lines(o.user_id)
-  for (const add of adds) {
-    const same = lines.find((c) => c.goods_id === add.goods_id && c.spec.join(',') === add.spec.join(','))
-    if (same) same.number += add.number
-    else lines.push(add)
-  }
-  return { error: 0, content: '已加入购物车' }
+  const missing = rebuyOrder(ctx.state, o)
+  return missing === undefined ? { error: 0, content: '已加入购物车' } : refuse(`${missing}已下架或库存不足，无法再次购买`)
 }
 
-export default function orderRoutes(api: ShopApi, _state: ShopState) {
+export default function orderRoutes(api: ShopApi) {
   const member = { member: true }
 
   api.get(
@@ -440,155 +399,3 @@ export default function orderRoutes(api: ShopApi, _state: ShopState) {
 }
 
 const isPrimary = (m: Member) => m.is_primary === 1
-
-// ---- Demo orders
-
-interface SeedLine {
-  goods_id: number
-  number: number
-  price?: string
-  promote_num?: number
-  promote_price?: string
-  lined_price?: string
-  zk_price?: string
-  is_gift?: 0 | 1
-  is_activity?: 0 | 1
-  is_seckill_best?: 0 | 1 | 2
-  activity_type?: number
-  is_mid_manzeng?: 0 | 1
-  is_burst?: 0 | 1
-}
-
-interface SeedOrder {
-  placed_by?: string
-  for: string
-  state: 'unpaid' | 'paid' | 'shipped' | 'received' | 'cancelled'
-  pay_type: 0 | 1 | 2
-  hours_ago?: number
-  lines: SeedLine[]
-  gifts?: Array<{ type_name: string; lines: SeedLine[] }>
-  amounts?: Record<string, string>
-  invoice_no?: string
-  invoice_shipping_no?: string
-  origin_address?: string
-  time_tips?: string
-  damage_id?: number
-}
-
-const cents = (v: string | undefined) => Math.round(Number(v || 0) * 100)
-const PAY_NAMES = ['在线支付', '货到付款', '银行汇款'] as const
-
-function seedLine(state: ShopState, s: SeedLine): OrderLineRecord {
-  const g = findGoods(state, s.goods_id)
-  if (!g) throw new Error(`demo order names unknown goods ${s.goods_id}`)
-  const price = s.price !== undefined ? cents(s.price) : cents(basePrice(g))
-  return {
-    goods_id: g.goods_id,
-    goods_name: g.goods_name,
-    goods_thumb: g.goods_img,
-    spec: [],
-    goods_attr: g.properties['3']?.value ?? '',
-    price,
-    number: s.number,
-    is_gift: s.is_gift ?? 0,
-    properties: g.properties,
-    promote_num: s.promote_num,
-    promote_price: s.promote_price !== undefined ? cents(s.promote_price) : undefined,
-    lined_price: s.lined_price !== undefined ? cents(s.lined_price) : undefined,
-    zk_price: s.zk_price !== undefined ? cents(s.zk_price) : undefined,
-    is_activity: s.is_activity,
-    is_seckill_best: s.is_seckill_best,
-    activity_type: s.activity_type,
-    is_mid_manzeng: s.is_mid_manzeng,
-    is_burst: s.is_burst,
-  }
-}
-
-const DISCOUNTS = ['discount', 'manzeng_discount', 'real_manzeng_discount', 'expand_discount', 'seckill_discounts', 'qianggou_discounts', 'act_discounts'] as const
-const PAID_PARTS = ['surplus', 'recharge', 'integral_money', 'bonus', 'rebate', 'reduce', 'rebatec'] as const
-
-function seedAmounts(lines: OrderLineRecord[], given: Record<string, string> = {}): OrderAmounts {
-  const goods_amount = lines
-    .filter((l) => !l.is_gift)
-    .reduce((n, l) => n + l.price * (l.number - (l.promote_num ?? 0)) + (l.promote_price ?? 0) * (l.promote_num ?? 0), 0)
-  const a: OrderAmounts = {
-    goods_amount,
-    shipping_fee: cents(given.shipping_fee),
-    discount: 0,
-    bonus: 0,
-    integral_money: 0,
-    surplus: 0,
-    recharge: 0,
-    rebate: 0,
-    reduce: 0,
-    rebatec: 0,
-    money_paid: 0,
-    total_fee: 0,
-    order_amount: 0,
-  }
-  for (const k of DISCOUNTS) if (given[k]) a[k] = cents(given[k])
-  for (const k of PAID_PARTS) a[k] = cents(given[k])
-  // Flash-sale and rush-purchase savings are already in the line prices (as checkout prices them); only the other discounts lower the total.
-  const otherDiscounts = discountsOf(a) - (a.seckill_discounts ?? 0) - (a.qianggou_discounts ?? 0)
-  a.total_fee = goods_amount + a.shipping_fee - otherDiscounts
-  a.order_amount = a.total_fee - PAID_PARTS.reduce((n, k) => n + a[k], 0)
-  return a
-}
-
-function byName(state: ShopState, name: string): Member {
-  const m = state.members.find((x) => x.user_name === name)
-  if (!m) throw new Error(`demo order names unknown member ${name}`)
-  return m
-}
-
-function draftOf(state: ShopState, s: SeedOrder): NewOrder {
-  const buyer = byName(state, s.for)
-  const lines = s.lines.map((l) => seedLine(state, l))
-  return {
-    user_id: buyer.user_id,
-    company_name: buyer.company_name,
-    lines,
-    gifts: (s.gifts ?? []).map((g) => ({ type_name: g.type_name, lines: g.lines.map((l) => ({ ...seedLine(state, l), is_gift: 1 as const })) })),
-    amounts: seedAmounts(lines, s.amounts),
-    pay_type: s.pay_type,
-    pay_code: ['online', 'cod', 'bank_company'][s.pay_type],
-    pay_name: PAY_NAMES[s.pay_type],
-    shipping_name: state.fixtures.orders?.carrier ?? '顺丰速运',
-    invoice_type: '增值税普通发票',
-    consignee: state.fixtures.orders?.consignees?.[s.for] ?? { consignee: buyer.company_name, mobile: buyer.mobile, region: '', address: '' },
-    invoice_shipping_no: s.invoice_shipping_no,
-    origin_address: s.origin_address,
-    time_tips: s.time_tips,
-    damage_id: s.damage_id,
-  }
-}
-
-// A demo order goes the road a new one goes (paid, shipped, received): a bank transfer stays unpaid
-// until its transfer arrives, so it shows what a new transfer order shows.
-function settle(o: StoredOrder, s: SeedOrder, at: Date) {
-  if (s.state !== 'unpaid' && s.state !== 'cancelled' && !(s.pay_type === 1 && s.state === 'paid')) markPaid(o, at)
-  if (s.state === 'cancelled') o.order_status = ORDER_STATUS.cancelled
-  if (s.state === 'shipped' || s.state === 'received') {
-    o.shipping_status = s.state === 'shipped' ? SHIPPING_STATUS.shipped : SHIPPING_STATUS.received
-    if (s.state === 'received') o.order_status = ORDER_STATUS.received
-    o.shipping_time = o.add_time + 3600 * 4
-    o.invoice_no = s.invoice_no ?? ''
-  }
-}
-
-const hoursAgo = (state: ShopState, h = 0) => new Date(state.now() - h * 3600 * 1000)
-
-export function init(state: ShopState) {
-  const seed = state.fixtures.orders as { orders?: SeedOrder[]; groups?: Array<{ placed_by: string; hours_ago?: number; orders: SeedOrder[] }> } | undefined
-  if (!seed) return
-  // Oldest first, so that the newest demo order also has the highest id.
-  type Batch = { at: Date; placedBy: string; orders: SeedOrder[] }
-  const batches: Batch[] = [
-    ...(seed.orders ?? []).map((o) => ({ at: hoursAgo(state, o.hours_ago), placedBy: o.placed_by ?? o.for, orders: [o] })),
-    ...(seed.groups ?? []).map((g) => ({ at: hoursAgo(state, g.hours_ago), placedBy: g.placed_by, orders: g.orders })),
-  ].sort((a, b) => a.at.getTime() - b.at.getTime())
-  for (const b of batches) {
-    const { orders } = createOrders(state, byName(state, b.placedBy).user_id, b.orders.map((s) => draftOf(state, s)), b.at)
-    orders.forEach((o, i) => settle(o, b.orders[i], b.at))
-  }
-}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer, type ShopServer } from '../app'
+import { cartArea } from '../domain/cart'
 
 let server: ShopServer | undefined
 afterEach(async () => {
@@ -9,7 +10,7 @@ afterEach(async () => {
 
 async function start() {
   server = await buildServer({ testMode: true })
-  const token = server.shop.state().openSession(1).token
+  const token = server.shop.state().openSession(1001).token
   const post = async (path: string, form = '') =>
     (
       await server!.inject({
@@ -29,7 +30,7 @@ describe('page helper endpoints', () => {
     const { post, control } = await start()
     expect(await post('order/cart/info/')).toEqual({ error: 0, goods_count: 0 })
     expect(await post('index.html', 'act=get_cart_info')).toEqual({ error: 0, number: 0 })
-    server!.shop.state().areas.cart = { count: () => 5 }
+    cartArea(server!.shop.state()).lines(1001).push(...[1, 2, 3, 4, 5].map((goods_id) => ({ goods_id, spec: [], number: 1 })))
     expect(await post('index.html', 'act=get_cart_info')).toMatchObject({ number: 5 })
     await control('cart_count', 'count=120')
     expect(await post('order/cart/info/')).toMatchObject({ goods_count: 120 })

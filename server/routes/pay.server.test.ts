@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shopServerForTests } from '../testkit'
+import { ordersArea } from '../domain/orders'
 
 const shop = shopServerForTests()
 const { call, control, tokenOf } = shop
@@ -47,7 +48,7 @@ describe('order payment load', () => {
     const whole = await call('GET', 'order/pay/yt', token, { id: String(group_id) })
     expect(whole.data).toMatchObject({ id: group_id, is_yt: 1, order: { order_sn: group_sn, order_amount: '75.00', pay_type: 2, pay_type_name: '银行汇款' } })
 
-    const orderIds = shop.server.shop.state().areas.orders.groups.find((g: { group_id: number }) => g.group_id === group_id).order_ids as number[]
+    const orderIds = ordersArea(shop.server.shop.state()).groups.find((g: { group_id: number }) => g.group_id === group_id)!.order_ids as number[]
     const picked = `${orderIds[0]},${orderIds[2]}`
     const sel = await call('GET', 'order/pay/yt', token, { id: '', selected_order_id: picked, pay_type: '2' })
     expect(sel.data).toMatchObject({ is_yt: 1, selected_order_id: picked, order: { order_amount: '50.00', pay_type: 2 } })

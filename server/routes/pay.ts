@@ -3,121 +3,23 @@
 // stand-in payment reports to (as a real provider notifies the shop).
 import { randomBytes } from 'node:crypto'
 import { int, str, type Fields, type ShopApi, type ShopContext } from '../api'
+import { basePrice, findGoods } from '../domain/catalogue'
+import { createOrders, ORDER_STATUS, ordersArea, timeText, yuan, zeroAmounts, type StoredOrder } from '../domain/orders'
 import {
-  createOrders,
-  findGroup,
-  findOrder,
-  markPaid,
-  ORDER_STATUS,
-  ordersArea,
-  PAY_STATUS,
-  selectionGroup,
-  yuan,
-  type OrderGroup,
-  type StoredOrder,
-} from '../orders'
-import type { Member, ShopState } from '../state'
-import { basePrice, findGoods } from './goods'
-
-interface PayFixture {
-  payment_list: Array<{ pay_code: string; pay_name: string; pay_pic: string; extra_desc?: string }>
-  providers: Record<string, string>
-  jump_wechat_pay: boolean
-  credit_partner_url: string
-  warehouse_ids: Record<string, number>
-}
-
-interface Trade {
-  orderIds: number[]
-  /** The session that started the payment: only it may report the payment done. */
-  token: string
-  /** Another area's payment (a recharge): what completing the trade does there; the number paid. */
-  complete?: (state: ShopState) => number
-}
-
-/**
- * Other areas' payments through the mini-program, by the path's `order_type`: pays the record `id`
- * when it is the session member's own, answering the number paid (0: none of theirs).
- */
-type MiniProgramPayee = (ctx: ShopContext, id: number) => number
-const miniProgramPayees = new Map<string, MiniProgramPayee>()
-
-/** Lets the simulated provider complete another area's payments named by a mini-program path. */
-export function payByMiniProgram(orderType: string, pay: MiniProgramPayee): void {
-  miniProgramPayees.set(orderType, pay)
-}
-
-/** A platform-payment trade of another area, started by the call's session; completing it runs `complete`. */
-export function openTrade(ctx: ShopContext, complete: (state: ShopState) => number): string {
-  const trade_no = randomBytes(12).toString('hex')
-  area(ctx.state).trades.set(trade_no, { orderIds: [], token: ctx.token, complete })
-  return trade_no
-}
-
-interface PayArea {
-  /** Open platform payments by trade number, until the simulated provider completes them. */
-  trades: Map<string, Trade>
-  jumpWechatPay: boolean
-}
-
-export function init(state: ShopState) {
-  state.areas.pay = { trades: new Map(), jumpWechatPay: !!fixture(state).jump_wechat_pay } satisfies PayArea
-}
-
-const fixture = (state: ShopState) => (state.fixtures.pay ?? {}) as PayFixture
-const area = (state: ShopState) => state.areas.pay as PayArea
+  amountOf,
+  miniProgramPayees,
+  payAll,
+  payArea,
+  payFixture,
+  resolveTarget,
+  unpaid,
+  type Target,
+} from '../domain/payments'
+import type { ShopState } from '../state'
 
 const refuse = (content: string) => ({ error: 1, content })
-const NOT_FOUND = '订单不存在'
 const NO_TRADE = '交易不存在'
-const IDS = /^\d+(,\d+)*$/
 const PAY_TYPE_NAMES: Record<number, string> = { 0: '在线支付', 1: '货到付款', 2: '银行汇款' }
-
-/** What one payment pays: an order, a multi-store order group, or child orders paid together. */
-interface Target {
-  orders: StoredOrder[]
-  id: number
-  is_yt: 0 | 1
-  selected: string
-  /** Order number, also the transfer's identification code. */
-  sn: string
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function formatTime(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function groupOrders(state: ShopState, group: OrderGroup): StoredOrder[] {
-  const all = ordersArea(state).orders
-  return group.order_ids.map((id) => all.find((o) => o.order_id === id && !o.deleted)).filter((o): o is StoredOrder => !!o)
-}
-
-/** The payment the fields name, checked against the member; a text when there is none. */
-function resolveTarget(state: ShopState, member: Member, idText: string, selectedText: string, multiStore: boolean): Target | string {
-  if (idText !== '' && !/^\d+$/.test(idText)) return NOT_FOUND
-  if (selectedText !== '' && !IDS.test(selectedText)) return NOT_FOUND
-  const me = member.user_id
-  if (!multiStore) {
-    const order = findOrder(state, me, idText)
-    return order ? { orders: [order], id: order.order_id, is_yt: 0, selected: '', sn: order.order_sn } : NOT_FOUND
-  }
-  const selected = selectedText ? [...new Set(selectedText.split(',').map(Number))] : []
-  if (idText !== '') {
-    const group = findGroup(state, me, idText)
-    if (!group) return NOT_FOUND
-    if (!selected.length || (selected.length === group.order_ids.length && selected.every((id) => group.order_ids.includes(id)))) {
-      return { orders: groupOrders(state, group), id: group.group_id, is_yt: 1, selected: selectedText, sn: group.group_sn }
-    }
-    if (!selected.every((id) => group.order_ids.includes(id))) return NOT_FOUND
-  }
-  if (!selected.length) return NOT_FOUND
-  const orders = selected.map((id) => findOrder(state, me, id))
-  if (orders.some((o) => !o)) return NOT_FOUND
-  const pay = selectionGroup(state, me, selected)
-  return { orders: orders as StoredOrder[], id: pay.group_id, is_yt: 1, selected: selectedText, sn: pay.group_sn }
-}
 
 /** The target of a call, or the refusal to answer with. */
 function target(ctx: ShopContext, idField: 'id' | 'order_id', multiStore: boolean): Target | { error: number; content: string } {
@@ -128,8 +30,6 @@ function target(ctx: ShopContext, idField: 'id' | 'order_id', multiStore: boolea
 }
 
 const isTarget = (t: Target | { error: number }): t is Target => 'orders' in t
-const unpaid = (t: Target) => t.orders.filter((o) => o.pay_status !== PAY_STATUS.paid)
-const amountOf = (orders: StoredOrder[]) => orders.reduce((n, o) => n + o.amounts.order_amount, 0)
 const ALREADY_PAID = { error: 2, content: '订单已支付' }
 
 function load(ctx: ShopContext, multiStore: boolean) {
@@ -137,7 +37,7 @@ function load(ctx: ShopContext, multiStore: boolean) {
   if (!isTarget(t)) return t
   const open = unpaid(t)
   if (!open.length) return ALREADY_PAID
-  const fx = fixture(ctx.state)
+  const fx = payFixture(ctx.state)
   const first = t.orders[0]
   const payType = str(ctx.fields.pay_type) === '2' ? 2 : first.pay_type
   return {
@@ -150,9 +50,9 @@ function load(ctx: ShopContext, multiStore: boolean) {
         pay_type: payType,
         pay_type_name: PAY_TYPE_NAMES[payType] ?? '',
         shipping_name: first.shipping_name,
-        add_time: formatTime(first.add_time),
+        add_time: timeText(first.add_time),
         warehouse_id: fx.warehouse_ids?.[String(ctx.member!.warehouse_name ?? '')] ?? 1,
-        jump_wechat_pay: area(ctx.state).jumpWechatPay ? 1 : 0,
+        jump_wechat_pay: payArea(ctx.state).jumpWechatPay ? 1 : 0,
       },
       payment_list: fx.payment_list ?? [],
       pay_other_url: `${ctx.base}mobile/friend_pay.html?sn=${encodeURIComponent(t.sn)}`,
@@ -175,7 +75,7 @@ function act(ctx: ShopContext) {
   if (!open.length) return ALREADY_PAID
   const code = str(ctx.fields.pay_code) || str(ctx.fields.payment)
   if (!code) return refuse('请选择支付方式')
-  const fx = fixture(ctx.state)
+  const fx = payFixture(ctx.state)
   if (!(fx.payment_list ?? []).some((m) => m.pay_code === code)) return refuse('不支持该支付方式')
   const amount = yuan(amountOf(open))
   if (code === 'xyd') {
@@ -184,7 +84,7 @@ function act(ctx: ShopContext) {
     return { error: 0, content: '', data: { url } }
   }
   const trade_no = randomBytes(12).toString('hex')
-  area(ctx.state).trades.set(trade_no, { orderIds: open.map((o) => o.order_id), token: ctx.token })
+  payArea(ctx.state).trades.set(trade_no, { orderIds: open.map((o) => o.order_id), token: ctx.token })
   return {
     error: 0,
     content: '',
@@ -197,12 +97,6 @@ function status(ctx: ShopContext) {
   const t = target(ctx, 'order_id', flagged(ctx.fields.is_yt))
   if (!isTarget(t)) return t
   return unpaid(t).length ? { error: 1, content: '订单未支付' } : { error: 0, content: '订单已支付' }
-}
-
-function payAll(orders: StoredOrder[]): number {
-  const open = orders.filter((o) => o.pay_status !== PAY_STATUS.paid)
-  for (const o of open) markPaid(o)
-  return open.length
 }
 
 /**
@@ -222,10 +116,10 @@ function completeSimulated(ctx: ShopContext) {
   const { state, fields } = ctx
   const tradeNo = str(fields.trade_no)
   if (tradeNo) {
-    const trade = area(state).trades.get(tradeNo)
+    const trade = payArea(state).trades.get(tradeNo)
     // Another session's trade is answered as an unknown one: trade numbers are not to be probed.
     if (!trade || trade.token !== ctx.token) return refuse(NO_TRADE)
-    area(state).trades.delete(tradeNo)
+    payArea(state).trades.delete(tradeNo)
     if (trade.complete) return { error: 0, content: '', paid: trade.complete(state) }
     const orders = ordersArea(state).orders.filter((o) => trade.orderIds.includes(o.order_id))
     return { error: 0, content: '', paid: payAll(orders) }
@@ -261,21 +155,7 @@ function unpaidOrderFor(state: ShopState, body: Fields) {
     company_name: b.company_name,
     lines: [{ goods_id: goods.goods_id, goods_name: goods.goods_name, goods_thumb: goods.goods_img, spec: [], goods_attr: '', price, number, is_gift: 0 as const }],
     gifts: [],
-    amounts: {
-      goods_amount: price * number,
-      shipping_fee: 0,
-      discount: 0,
-      bonus: 0,
-      integral_money: 0,
-      surplus: 0,
-      recharge: 0,
-      rebate: 0,
-      reduce: 0,
-      rebatec: 0,
-      money_paid: 0,
-      total_fee: price * number,
-      order_amount: price * number,
-    },
+    amounts: zeroAmounts(price * number),
     pay_type: payType as 0 | 2,
     pay_code: payType === 2 ? 'bank' : '',
     pay_name: PAY_TYPE_NAMES[payType],
@@ -287,7 +167,7 @@ function unpaidOrderFor(state: ShopState, body: Fields) {
   return { order_id: orders[0].order_id, order_sn: orders[0].order_sn, group_id: group?.group_id ?? 0, group_sn: group?.group_sn ?? '' }
 }
 
-export default function payRoutes(api: ShopApi, _state: ShopState) {
+export default function payRoutes(api: ShopApi) {
   api.get('order/pay/', (ctx) => load(ctx, false), { member: true })
   api.get('order/pay/yt', (ctx) => load(ctx, true), { member: true })
   api.get('order/pay/act/', act, { member: true })
@@ -314,7 +194,7 @@ export default function payRoutes(api: ShopApi, _state: ShopState) {
   })
 
   api.control('pay_options', (state, body) => {
-    if (body.jump_wechat_pay !== undefined) area(state).jumpWechatPay = flagged(body.jump_wechat_pay)
-    return { jump_wechat_pay: area(state).jumpWechatPay }
+    if (body.jump_wechat_pay !== undefined) payArea(state).jumpWechatPay = flagged(body.jump_wechat_pay)
+    return { jump_wechat_pay: payArea(state).jumpWechatPay }
   })
 }

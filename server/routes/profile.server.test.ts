@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shopServerForTests } from '../testkit'
-import { DEMO_SMS_CODE } from './member'
+import { DEMO_SMS_CODE } from '../domain/members'
 
 const kit = shopServerForTests()
 const { call } = kit

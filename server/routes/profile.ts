@@ -1,7 +1,7 @@
 // The member's profile and account security: nickname, sex and birthday; password; mobile binding.
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { Member, ShopState } from '../state'
-import { memberByMobile, MOBILE, takeSmsCode } from './member'
+import { dayText, type Member, type ShopState } from '../state'
+import { memberByMobile, MOBILE, profileArea, profileOf, takeSmsCode } from '../domain/members'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const EARLIEST_BIRTHDAY = '1900-01-01'
@@ -12,45 +12,6 @@ const PASSWORD_MAX = 32
 const VERIFIED_LIFETIME_MS = 10 * 60_000
 const CHANGE_KINDS = ['update_password', 'bind_mobile', 'unbind_mobile'] as const
 type ChangeKind = (typeof CHANGE_KINDS)[number]
-
-interface Profile {
-  nickname: string
-  sex: number
-  birthday: string
-  mobile_is_validated: number
-}
-
-interface ProfileArea {
-  profiles: Map<number, Profile>
-  /** "<session token> <change kind>" → when the verification ends. */
-  verified: Map<string, number>
-}
-
-function area(state: ShopState): ProfileArea {
-  return state.areas.profile as ProfileArea
-}
-
-export function init(state: ShopState) {
-  const fixture = (state.fixtures.profiles ?? {}) as Record<string, Partial<Profile>>
-  const profiles = new Map<number, Profile>()
-  for (const m of state.members) {
-    const p = fixture[String(m.user_id)] ?? {}
-    profiles.set(m.user_id, {
-      nickname: p.nickname ?? '',
-      sex: p.sex ?? 0,
-      birthday: p.birthday ?? '',
-      mobile_is_validated: p.mobile_is_validated ?? 0,
-    })
-  }
-  state.areas.profile = { profiles, verified: new Map() } satisfies ProfileArea
-}
-
-function profileOf(state: ShopState, m: Member): Profile {
-  const profiles = area(state).profiles
-  let p = profiles.get(m.user_id)
-  if (!p) profiles.set(m.user_id, (p = { nickname: '', sex: 0, birthday: '', mobile_is_validated: 0 }))
-  return p
-}
 
 function record(state: ShopState, m: Member) {
   const p = profileOf(state, m)
@@ -65,12 +26,6 @@ function record(state: ShopState, m: Member) {
   }
 }
 
-const today = () => {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 function validDate(v: string): boolean {
   const m = DATE.exec(v)
   if (!m) return false
@@ -83,7 +38,7 @@ const verifiedKey = (ctx: ShopContext, kind: ChangeKind) => ctx.token + ' ' + ki
 
 /** Whether this session verified the bound number for this change lately; the proof is used up. */
 function takeVerified(ctx: ShopContext, kind: ChangeKind): boolean {
-  const verified = area(ctx.state).verified
+  const verified = profileArea(ctx.state).verified
   const until = verified.get(verifiedKey(ctx, kind))
   if (until === undefined) return false
   verified.delete(verifiedKey(ctx, kind))
@@ -91,7 +46,7 @@ function takeVerified(ctx: ShopContext, kind: ChangeKind): boolean {
 }
 
 function hasVerified(ctx: ShopContext, kind: ChangeKind): boolean {
-  const until = area(ctx.state).verified.get(verifiedKey(ctx, kind))
+  const until = profileArea(ctx.state).verified.get(verifiedKey(ctx, kind))
   return until !== undefined && Date.now() <= until
 }
 
@@ -110,7 +65,7 @@ export default function profile(api: ShopApi) {
       if (!nickname) return { error: 1, content: '昵称不能为空' }
       if ([...nickname].length > NICKNAME_MAX) return { error: 1, content: `昵称不能超过${NICKNAME_MAX}个字符` }
       if (!/^[012]$/.test(sex)) return { error: 1, content: '请选择性别' }
-      if (birthday && (!validDate(birthday) || birthday < EARLIEST_BIRTHDAY || birthday > today())) return { error: 1, content: '出生日期不正确' }
+      if (birthday && (!validDate(birthday) || birthday < EARLIEST_BIRTHDAY || birthday > dayText(new Date()))) return { error: 1, content: '出生日期不正确' }
       Object.assign(profileOf(ctx.state, ctx.acting!), { nickname, sex: Number(sex), birthday })
       return { error: 0, content: '保存成功' }
     },
@@ -141,7 +96,7 @@ export default function profile(api: ShopApi) {
       // Only the bound number proves the member: a code sent to any other phone proves nothing.
       if (str(ctx.fields.mobile).trim() !== m.mobile) return { error: 1, content: '手机号与绑定手机不一致' }
       if (!takeSmsCode(ctx.state, m.mobile, str(ctx.fields.mobile_code).trim())) return { error: 2, content: '短信验证码错误或已过期' }
-      area(ctx.state).verified.set(verifiedKey(ctx, kind), Date.now() + VERIFIED_LIFETIME_MS)
+      profileArea(ctx.state).verified.set(verifiedKey(ctx, kind), Date.now() + VERIFIED_LIFETIME_MS)
       return { error: 0, content: '验证成功' }
     },
     opts,

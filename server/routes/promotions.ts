@@ -1,82 +1,14 @@
 // Promotions: the flash-sale and rush-purchase lists, the activities hub, latest activities,
 // group buys, the home pop-up advert and the coupon centre.
-import { addCoupon, couponsOf, shopDate, shopMoment } from '../coupons'
+import { addCoupon, couponOfType, couponsOf, shopDate, shopMoment } from '../domain/coupons'
+import { promotionsArea, promotionsFixture } from '../domain/promotions'
 import { int, str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
-import { basePrice, findGoods, goodsCard, goodsOnOffer, offerOf } from './goods'
-
-interface SaleFixture {
-  /** The countdown's caption while the sale runs, and while it is still to come. */
-  title: string
-  comingTitle: string
-  rules: string[]
-}
-
-interface PinFixture {
-  id: number
-  goods_id: number
-  every_people_num: number
-  pin_price: string
-  save_price: string
-  stock?: number
-  members: Array<{ is_leader: number; user_name: string; user_photo: string }>
-}
-
-interface CouponTypeFixture {
-  type_id: number
-  type_name: string
-  type_money: string
-  min_goods_amount: string
-  bonus_desc: string
-  stock: number
-  claimedBy?: number[]
-}
-
-/** Status of an activity: 0 not on, 1 coming, 2 running (the hub acts on 0 and 2 only). */
-interface PromotionsArea {
-  sale: Record<'seckill' | 'qianggou', { status: number }>
-  activities: Record<'mangzeng' | 'seckill' | 'qianggou' | 'extend', number>
-  stock: Record<number, number>
-  popAd: boolean
-}
+import { basePrice, findGoods, goodsOnOffer, offerOf } from '../domain/catalogue'
+import { goodsCard } from '../domain/cart'
 
 const COUPON_PAGE = 10
 const LATEST_PAGE = 6
-
-const fixture = (state: ShopState) => state.fixtures.promotions as {
-  seckill: SaleFixture
-  qianggou: SaleFixture
-  latestGoods: number[]
-  pins: PinFixture[]
-  popAd: { pic: string; link: string }
-  couponTypes: CouponTypeFixture[]
-}
-
-export function init(state: ShopState) {
-  const f = fixture(state)
-  state.areas.promotions = {
-    // Both sales run: their goods are at the promotion price on home, details and in the cart.
-    sale: { seckill: { status: 2 }, qianggou: { status: 2 } },
-    activities: { mangzeng: 2, seckill: 2, qianggou: 0, extend: 0 },
-    stock: Object.fromEntries(f.couponTypes.map((t) => [t.type_id, t.stock])),
-    popAd: true,
-  } satisfies PromotionsArea
-  for (const t of f.couponTypes) for (const userId of t.claimedBy ?? []) addCoupon(state, userId, couponOfType(t, 'centre'))
-}
-
-const area = (state: ShopState) => state.areas.promotions as PromotionsArea
-
-function couponOfType(t: CouponTypeFixture, source: 'centre') {
-  return {
-    type_id: t.type_id,
-    type_name: t.type_name,
-    type_money: t.type_money,
-    min_goods_amount: t.min_goods_amount,
-    use_startdate: shopDate(0),
-    use_enddate: shopDate(30),
-    source,
-  }
-}
 
 /**
  * Start and end of a sale around now: a running one ends with its goods' promotion, a coming one
@@ -99,8 +31,8 @@ function offersEnd(state: ShopState, kind: 1 | 2): number | undefined {
 function saleAnswer(kind: 'seckill' | 'qianggou') {
   return (ctx: ShopContext) => {
     const { state, base } = ctx
-    const f = fixture(state)[kind]
-    const { status } = area(state).sale[kind]
+    const f = promotionsFixture(state)[kind]
+    const { status } = promotionsArea(state).sale[kind]
     // The goods on this promotion at their own promotion price, as home, details and the cart show them.
     const on = goodsOnOffer(state, kind === 'seckill' ? 1 : 2)
     const period = salePeriod(status, offersEnd(state, kind === 'seckill' ? 1 : 2))
@@ -120,7 +52,7 @@ function saleAnswer(kind: 'seckill' | 'qianggou') {
 }
 
 function activityInfo(state: ShopState) {
-  const a = area(state).activities
+  const a = promotionsArea(state).activities
   const end = (s: number) => (s === 2 ? shopMoment(30) : '')
   // The two sales end in the hub when their lists, home and the goods details say they end.
   const saleEnd = (kind: 1 | 2) => salePeriod(2, offersEnd(state, kind)).end
@@ -140,7 +72,7 @@ function activityInfo(state: ShopState) {
 function pinAnswer(ctx: ShopContext) {
   const { state, base } = ctx
   const id = str(ctx.fields.id)
-  const pin = /^\d+$/.test(id) ? fixture(state).pins.find((p) => p.id === Number(id)) : undefined
+  const pin = /^\d+$/.test(id) ? promotionsFixture(state).pins.find((p) => p.id === Number(id)) : undefined
   const g = pin && findGoods(state, pin.goods_id)
   if (!pin || !g) return { error: 1, content: '此拼团不存在' }
   const free = Math.max(0, pin.every_people_num - pin.members.length)
@@ -165,7 +97,7 @@ function couponList(ctx: ShopContext) {
   const { state } = ctx
   const page = int(ctx.fields.page, 1)
   if (page < 1) return { error: 1, content: '参数错误' }
-  const types = fixture(state).couponTypes
+  const types = promotionsFixture(state).couponTypes
   const rows = types.slice((page - 1) * COUPON_PAGE, page * COUPON_PAGE)
   // The shop ends the list with a null page.
   if (!rows.length) return { error: 0, data: { bonus: null } }
@@ -189,24 +121,24 @@ function couponList(ctx: ShopContext) {
 function claim(ctx: ShopContext) {
   const { state, member } = ctx
   if (str(ctx.fields.act) !== 'get_bonus') return { error: 1, content: '参数错误' }
-  const t = fixture(state).couponTypes.find((c) => String(c.type_id) === str(ctx.fields.type_id))
+  const t = promotionsFixture(state).couponTypes.find((c) => String(c.type_id) === str(ctx.fields.type_id))
   if (!t) return { error: 1, content: '优惠券不存在' }
   if (couponsOf(state, member!.user_id).some((c) => c.type_id === t.type_id && c.source === 'centre')) return { error: 1, content: '您已经领取过该优惠券' }
-  const stock = area(state).stock
+  const stock = promotionsArea(state).stock
   if (!(stock[t.type_id] > 0)) return { error: 1, content: '优惠券已领完' }
   stock[t.type_id]--
   addCoupon(state, member!.user_id, couponOfType(t, 'centre'))
   return { error: 0, content: '领取成功' }
 }
 
-export default function promotions(api: ShopApi, _state: ShopState) {
+export default function promotions(api: ShopApi) {
   api.get('seckill.html', saleAnswer('seckill'))
   api.get('qianggou.html', saleAnswer('qianggou'))
   // The app writes this path with a leading slash.
   api.post('index/get_activity_info', ({ state }) => activityInfo(state))
   api.get('index/getSeckillRecommendGoods.html', (ctx) => {
     const page = int(ctx.fields.page, 1)
-    const ids = fixture(ctx.state).latestGoods.slice((page - 1) * LATEST_PAGE, page * LATEST_PAGE)
+    const ids = promotionsFixture(ctx.state).latestGoods.slice((page - 1) * LATEST_PAGE, page * LATEST_PAGE)
     const rows = ids.map((id) => findGoods(ctx.state, id)).filter((g) => !!g)
     // Keyed by goods id, as the shop sends this list.
     return {
@@ -218,15 +150,15 @@ export default function promotions(api: ShopApi, _state: ShopState) {
   })
   api.get('pin/group.html', pinAnswer, { member: true })
   api.get('index/get_home_ad_link.html', ({ state, base }) => {
-    const ad = fixture(state).popAd
-    return area(state).popAd ? { error: 0, pop_ad: { pic_format: base + ad.pic, link: ad.link } } : { error: 0, pop_ad: [] }
+    const ad = promotionsFixture(state).popAd
+    return promotionsArea(state).popAd ? { error: 0, pop_ad: { pic_format: base + ad.pic, link: ad.link } } : { error: 0, pop_ad: [] }
   })
   api.get('bonus.html', couponList)
   api.post('bonus.html', claim, { member: true })
 
   /** Test mode: sale and activity statuses, coupon stock, the pop-up advert. */
   api.control('promotions', (state, body) => {
-    const a = area(state)
+    const a = promotionsArea(state)
     for (const kind of ['seckill', 'qianggou'] as const) if (body[`${kind}_sale`] !== undefined) a.sale[kind].status = int(body[`${kind}_sale`], 0)
     for (const kind of ['mangzeng', 'seckill', 'qianggou', 'extend'] as const) if (body[kind] !== undefined) a.activities[kind] = int(body[kind], 0)
     if (body.stock_type !== undefined) a.stock[int(body.stock_type)] = Math.max(0, int(body.stock, 0))

@@ -1,10 +1,10 @@
 // Quick ordering: the goods the member's company bought before and those it has not, each list
 // sorted and filtered like a category list, the quick search within them and its suggestions.
 import { str, type ShopApi, type ShopContext } from '../api'
-import { goodsUnder, type Catalog } from '../catalog'
-import { ordersOf } from '../orders'
-import { BadInput, cards, filtrate, guarded, LIST_PAGE_SIZE, listGoodsOf, needCatalog, pager, selectedParams } from './catalog'
-import { allGoods, findGoods, type GoodsRecord } from './goods'
+import { goodsUnder, type Catalog } from '../domain/catalogue'
+import { ordersOf } from '../domain/orders'
+import { BadInput, cards, filtrate, guarded, LIST_PAGE_SIZE, listGoodsOf, needCatalog, pager, selectedParams } from '../domain/listings'
+import { allGoods, findGoods, type GoodsRecord } from '../domain/catalogue'
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 const SUGGESTIONS = 8

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { shopServerForTests } from '../testkit'
-import { couponsOf } from '../coupons'
-import { mostCatchable } from './rain'
+import { couponsOf } from '../domain/coupons'
+import { mostCatchable } from '../domain/promotions'
 
 const shop = shopServerForTests()
 

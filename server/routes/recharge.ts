@@ -2,61 +2,22 @@
 // payment online, through the payment mini-program or by bank transfer, and the status poll. A
 // paid recharge is booked into the fund's ledger.
 import { str, type ShopApi, type ShopContext } from '../api'
-import { yuan } from '../orders'
+import type { RechargeFund, RechargeMethod, RechargeRoads } from '../domain/fixtures'
+import { applicationsOf, bookRecharge, centsOf, fundsArea, FUNDS, RECHARGE_FUNDS, rechargeArea, rechargeFixture, timeText, type Application } from '../domain/funds'
+import { yuan } from '../domain/money'
+import { orderSn } from '../domain/orders'
 import type { ShopState } from '../state'
-import { addMovement, applicationsOf, centsOf, fundsArea, FUNDS, timeText, type Application, type FundKey } from './funds'
-import { openTrade, payByMiniProgram } from './pay'
-
-type RechargeFund = Extract<FundKey, 'account' | 'activity_money'>
-const RECHARGE_FUNDS: RechargeFund[] = ['account', 'activity_money']
-
-interface Method {
-  pay_code: string
-  pay_name: string
-  pay_pic: string
-  pay_desc?: string
-}
-
-interface Roads {
-  is_online_pay: number
-  is_underline_pay: number
-  jump_wechat_pay: boolean
-}
-
-interface RechargeFixture {
-  presets?: Partial<Record<RechargeFund, string[]>>
-  payment_list?: Method[]
-  providers?: Record<string, string>
-  roads?: Partial<Record<RechargeFund, Partial<Roads>>>
-  company_nature?: string
-}
-
-interface RechargeArea {
-  roads: Record<RechargeFund, Roads>
-}
+import { openTrade, payByMiniProgram } from '../domain/payments'
 
 const BANK = 'bank_company'
 /** The largest single recharge the shop takes, in cents. */
 const MAX_CENTS = 100_000_000_00
 
-const fixture = (state: ShopState) => (state.fixtures.recharge ?? {}) as RechargeFixture
-const area = (state: ShopState) => state.areas.recharge as RechargeArea
-
-export function init(state: ShopState) {
-  const fx = fixture(state)
-  const roads = {} as Record<RechargeFund, Roads>
-  for (const fund of RECHARGE_FUNDS) roads[fund] = { is_online_pay: 1, is_underline_pay: 1, jump_wechat_pay: false, ...(fx.roads?.[fund] ?? {}) }
-  state.areas.recharge = { roads } satisfies RechargeArea
-}
-
 const refuse = (content: string) => ({ error: 1, content })
 const NO_RECHARGE = '充值记录不存在'
 const ALREADY_PAID = '该充值已支付'
 
-const pad = (n: number, w: number) => String(n).padStart(w, '0')
-function rechargeSn(id: number, at = new Date()): string {
-  return `CZ${at.getFullYear()}${pad(at.getMonth() + 1, 2)}${pad(at.getDate(), 2)}${pad(id, 6)}`
-}
+const rechargeSn = (id: number, at = new Date()) => orderSn('CZ', id, at)
 
 /** The session member's recharge record of the id field, of one fund or of either. */
 function recordOf(ctx: ShopContext, field: 'id' | 'order_id', fund?: RechargeFund): Application | undefined {
@@ -65,26 +26,15 @@ function recordOf(ctx: ShopContext, field: 'id' | 'order_id', fund?: RechargeFun
   return applicationsOf(ctx.state, ctx.acting!.user_id, fund).find((a) => a.id === Number(id) && a.kind === 'recharge')
 }
 
-/** Books a paid recharge: the record is done and the fund's ledger and balance carry it. */
-export function bookRecharge(state: ShopState, record: Application, road: string): number {
-  if (record.paid) return 0
-  const member = state.member(record.user_id)
-  if (!member) return 0
-  record.paid = true
-  record.admin_note = '已到账'
-  addMovement(state, member, record.fund, record.cents, `${road}充值，单号${record.order_sn}`, timeText())
-  return 1
-}
-
-function methodsFor(state: ShopState, roads: Roads): Method[] {
-  return (fixture(state).payment_list ?? []).filter((m) => (m.pay_code === BANK ? !!roads.is_underline_pay : !!roads.is_online_pay))
+function methodsFor(state: ShopState, roads: RechargeRoads): RechargeMethod[] {
+  return (rechargeFixture(state).payment_list ?? []).filter((m) => (m.pay_code === BANK ? !!roads.is_underline_pay : !!roads.is_online_pay))
 }
 
 function deposit(ctx: ShopContext, fund: RechargeFund) {
-  const fx = fixture(ctx.state)
+  const fx = rechargeFixture(ctx.state)
   const data: Record<string, unknown> = {
     list: (fx.presets?.[fund] ?? []).map((money) => ({ money })),
-    payment_list: methodsFor(ctx.state, area(ctx.state).roads[fund]),
+    payment_list: methodsFor(ctx.state, rechargeArea(ctx.state).roads[fund]),
   }
   if (fund === 'activity_money') data.company_nature = fx.company_nature ?? ''
   return { error: 0, content: '', data }
@@ -118,8 +68,8 @@ function payLoad(ctx: ShopContext, fund: RechargeFund) {
   const record = recordOf(ctx, 'id', fund)
   if (!record) return refuse(NO_RECHARGE)
   if (record.paid) return refuse(ALREADY_PAID)
-  const roads = area(ctx.state).roads[fund]
-  const warehouses = (ctx.state.fixtures.pay?.warehouse_ids ?? {}) as Record<string, number>
+  const roads = rechargeArea(ctx.state).roads[fund]
+  const warehouses = ctx.state.fixtures.pay.warehouse_ids ?? {}
   return {
     error: 0,
     content: '',
@@ -144,7 +94,7 @@ function paySubmit(ctx: ShopContext, fund: RechargeFund) {
   const code = str(ctx.fields.pay_code) || str(ctx.fields.payment)
   if (!code) return refuse('请选择支付方式')
   if (code === BANK) return refuse('银行转账请按页面上的账户信息线下汇款')
-  const offered = methodsFor(ctx.state, area(ctx.state).roads[fund])
+  const offered = methodsFor(ctx.state, rechargeArea(ctx.state).roads[fund])
   if (!offered.some((m) => m.pay_code === code)) return refuse('不支持该支付方式')
   const id = record.id
   const trade_no = openTrade(ctx, (state) => {
@@ -154,7 +104,7 @@ function paySubmit(ctx: ShopContext, fund: RechargeFund) {
   return {
     error: 0,
     content: '',
-    provider: fixture(ctx.state).providers?.[code] ?? code,
+    provider: rechargeFixture(ctx.state).providers?.[code] ?? code,
     orderInfo: { trade_no, out_trade_no: record.order_sn, total_amount: yuan(record.cents), subject: `充值${record.order_sn}` },
   }
 }
@@ -194,7 +144,7 @@ export default function rechargeRoutes(api: ShopApi) {
   api.control('recharge_roads', (state, body) => {
     const fund = str(body.fund) as RechargeFund
     if (!RECHARGE_FUNDS.includes(fund)) return refuse('参数错误')
-    const roads = area(state).roads[fund]
+    const roads = rechargeArea(state).roads[fund]
     if (body.is_online_pay !== undefined) roads.is_online_pay = str(body.is_online_pay) === '1' ? 1 : 0
     if (body.is_underline_pay !== undefined) roads.is_underline_pay = str(body.is_underline_pay) === '1' ? 1 : 0
     if (body.jump_wechat_pay !== undefined) roads.jump_wechat_pay = str(body.jump_wechat_pay) === '1'

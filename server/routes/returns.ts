@@ -1,43 +1,7 @@
 // Return, exchange and repair requests on lines of received orders, and their review states.
 import { int, str, type ShopApi, type ShopContext } from '../api'
-import { findLine, linesOf, ordersOf, yuan } from '../orders'
-import type { ShopState } from '../state'
-import { phaseOf, timeText } from './orders'
-
-/** 0 submitted, 1 in review, 2 approved, 3 refused, 4 goods received, 5 handled, 6 finished. */
-export type ReturnStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
-
-export interface StoredReturn {
-  return_id: number
-  user_id: number
-  rec_id: number
-  return_type: 1 | 2 | 3
-  status: ReturnStatus
-  answer: string
-  kuaidi_name: string
-  kuaidi_no: string
-  return_number: number
-  return_desc: string
-  add_time: number
-}
-
-interface ReturnsArea {
-  returns: StoredReturn[]
-  nextId: number
-}
-
-interface ReturnSeed {
-  user: string
-  goods_id: number
-  status: ReturnStatus
-  type: 1 | 2 | 3
-  number: number
-  desc: string
-  kuaidi_name: string
-  kuaidi_no: string
-  answer?: string
-  days_ago?: number
-}
+import { returnsArea, type ReturnStatus} from '../domain/afterSales'
+import { findLine, linesOf, ordersOf, phaseOf, timeText, yuan } from '../domain/orders'
 
 const STATUS_NAMES = ['待审核', '审核中', '审核通过', '审核未通过', '售后处理中', '已处理', '已完成']
 const TYPE_NAMES = ['', '退货', '换货', '维修']
@@ -45,36 +9,7 @@ const EDITABLE = new Set<number>([0, 3])
 const PAGE_SIZE = 10
 const refuse = (content: string, error = 1) => ({ error, content })
 
-function area(state: ShopState): ReturnsArea {
-  let a = state.areas.returns as ReturnsArea | undefined
-  if (a) return a
-  a = state.areas.returns = { returns: [], nextId: 1 }
-  for (const s of (state.fixtures.returns?.returns ?? []) as ReturnSeed[]) {
-    const member = state.members.find((m) => m.user_name === s.user)
-    const order = member && ordersOf(state, member.user_id).find((o) => phaseOf(o) === 'received' && o.lines.some((l) => l.goods_id === s.goods_id))
-    const hit = order && linesOf(order).find((x) => x.line.goods_id === s.goods_id)
-    if (!member || !hit) continue
-    a.returns.push({
-      return_id: a.nextId++,
-      user_id: member.user_id,
-      rec_id: hit.rec_id,
-      return_type: s.type,
-      status: s.status,
-      answer: s.answer ?? '',
-      kuaidi_name: s.kuaidi_name,
-      kuaidi_no: s.kuaidi_no,
-      return_number: s.number,
-      return_desc: s.desc,
-      add_time: Math.floor(Date.now() / 1000) - (s.days_ago ?? 1) * 86400,
-    })
-  }
-  return a
-}
-
-/** The member's return, exchange and repair requests. */
-export const returnsOf = (state: ShopState, userId: number) => area(state).returns.filter((r) => r.user_id === userId)
-
-const mine = (ctx: ShopContext) => area(ctx.state).returns.filter((r) => r.user_id === ctx.acting!.user_id)
+const mine = (ctx: ShopContext) => returnsArea(ctx.state).returns.filter((r) => r.user_id === ctx.acting!.user_id)
 const findReturn = (ctx: ShopContext) => mine(ctx).find((r) => r.return_id === int(ctx.fields.return_id))
 const pageOf = <T>(rows: T[], page: number) => rows.slice((Math.max(1, page) - 1) * PAGE_SIZE, Math.max(1, page) * PAGE_SIZE)
 const picture = (ctx: ShopContext, thumb: string) => (/^https?:\/\//.test(thumb) ? { img_domain: '', goods_thumb: thumb } : { img_domain: ctx.base, goods_thumb: thumb })
@@ -170,7 +105,7 @@ export default function returns(api: ShopApi) {
       if (typeof express === 'string') return refuse(express, 10)
       const desc = [...express.return_desc].length
       if (desc < 10) return refuse('问题描述不能少于10个字符', 10)
-      const a = area(ctx.state)
+      const a = returnsArea(ctx.state)
       a.returns.push({ return_id: a.nextId++, user_id: memberId, rec_id: found.rec_id, return_type: type as 1 | 2 | 3, status: 0, answer: '', ...express, add_time: Math.floor(Date.now() / 1000) })
       return { error: 0, content: '申请成功' }
     },
@@ -240,7 +175,7 @@ export default function returns(api: ShopApi) {
 
   // Test mode: the after-sales desk moves a request on.
   api.control('return_status', (state, body) => {
-    const r = area(state).returns.find((x) => x.return_id === Number(str(body.return_id)))
+    const r = returnsArea(state).returns.find((x) => x.return_id === Number(str(body.return_id)))
     const status = Number(str(body.status))
     if (!r || !(status >= 0 && status <= 6)) return refuse('no such request')
     r.status = status as ReturnStatus

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addCoupon } from '../coupons'
+import { addCoupon } from '../domain/coupons'
 import { shopServerForTests } from '../testkit'
 
 const shop = shopServerForTests()

@@ -1,26 +1,14 @@
 // Search: hot keywords and the goods search with sorting, filters and paging.
 import { str, type Fields, type ShopApi, type ShopContext } from '../api'
+import type { SearchFixture } from '../domain/fixtures'
+import { BadInput, digits, escape, idList } from '../domain/listings'
 import type { ShopState } from '../state'
-import { basePrice, goodsCard, shopGoods, type GoodsRecord } from './goods'
-import { couponsOf } from '../coupons'
-import { catalog, goodsUnder } from '../catalog'
+import { basePrice, shopGoods, type GoodsRecord } from '../domain/catalogue'
+import { goodsCard } from '../domain/cart'
+import { couponsOf } from '../domain/coupons'
+import { catalog, goodsUnder } from '../domain/catalogue'
 
 export const PAGE_SIZE = 10
-
-interface Tagged {
-  goods: number[]
-}
-interface SearchFixture {
-  hot: string[]
-  sales: Record<string, number>
-  brands: Array<Tagged & { brand_id: number; brand_name: string }>
-  categories: Array<Tagged & { cat_id: number; cat_name: string }>
-  filters: Array<{ filter_attr_name: string; values: Array<Tagged & { attr_id: number; attr_value: string }> }>
-  price_grades: Array<{ start: number; end: number }>
-  bonus_types: Array<Tagged & { type_id: number; type_name: string }>
-  intro: Record<string, number[]>
-  stores: Array<Tagged & { store_id: number; cats: Array<Tagged & { store_cat_id: number }> }>
-}
 
 const SORTS: Record<string, (g: GoodsRecord, f: SearchFixture) => number> = {
   goods_id: (g) => g.goods_id,
@@ -28,19 +16,7 @@ const SORTS: Record<string, (g: GoodsRecord, f: SearchFixture) => number> = {
   shop_price: (g) => Number(basePrice(g)),
 }
 
-class BadInput extends Error {}
-
-const fixture = (state: ShopState) => state.fixtures.search as SearchFixture
-const digits = (v: string) => /^\d+$/.test(v)
-const escape = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-
-/** Ids joined by "|"; anything but digits is refused. */
-function idList(text: string, what: string): number[] {
-  if (text === '') return []
-  const parts = text.split('|')
-  if (!parts.every(digits)) throw new BadInput(what + '参数错误')
-  return parts.map(Number)
-}
+const fixture = (state: ShopState): SearchFixture => state.fixtures.search
 
 /** One list of chosen ids per attribute group of "12|15.0.31"; "0" and unknown ids choose nothing. */
 function chosenAttrs(f: SearchFixture, text: string): number[][] {

@@ -1,33 +1,12 @@
 // Start-up and shell endpoints: guide pictures, the update check and the app's error reports.
 import { str, type ShopApi } from '../api'
-import type { ShopState } from '../state'
-
-export const GUIDE_PICTURES = ['guide/guide-1.svg', 'guide/guide-2.svg', 'guide/guide-3.svg']
-
-export type UpdateKind = 'none' | '1' | '2' | '3'
-
-interface ShellState {
-  /** What the next update checks answer (test mode sets it). */
-  update: UpdateKind
-  /** The guide pictures handed out; test mode may empty them. */
-  guide: string[]
-  errors: Array<{ at: number; message: string }>
-}
-
-const MAX_ERRORS = 100
-const MAX_ERROR_TEXT = 8000
-
-export function init(state: ShopState) {
-  state.areas.shell = { update: 'none', guide: [...GUIDE_PICTURES], errors: [] } satisfies ShellState
-}
-
-const area = (state: ShopState) => state.areas.shell as ShellState
+import { GUIDE_PICTURES, MAX_ERROR_TEXT, MAX_ERRORS, shellArea, type UpdateKind } from '../domain/shell'
 
 export default function shell(api: ShopApi) {
-  api.post('index.html?act=guide', ({ state, base }) => ({ error: 0, list: area(state).guide.map((p) => ({ url: base + p })) }))
+  api.post('index.html?act=guide', ({ state, base }) => ({ error: 0, list: shellArea(state).guide.map((p) => ({ url: base + p })) }))
 
   api.post('index.html?act=update', ({ state, base }) => {
-    const kind = area(state).update
+    const kind = shellArea(state).update
     const note = '1. 新增快速下单筛选\n2. 修复已知问题'
     if (kind === '1') return { error: 0, statusCode: 200, status: 1, url: base + 'update/zelquin-2.6.5.apk', note }
     if (kind === '2') return { error: 0, statusCode: 200, status: 2, url: base + 'update/zelquin-2.6.5.wgt', note }
@@ -46,7 +25,7 @@ export default function shell(api: ShopApi) {
   api.post('index/recordAppErrorMessage', ({ state, fields }) => {
     const message = str(fields.message).slice(0, MAX_ERROR_TEXT)
     if (!message) return { error: 1, content: '缺少错误信息' }
-    const errors = area(state).errors
+    const errors = shellArea(state).errors
     errors.push({ at: Date.now(), message })
     if (errors.length > MAX_ERRORS) errors.splice(0, errors.length - MAX_ERRORS)
     return { error: 0 }
@@ -56,15 +35,15 @@ export default function shell(api: ShopApi) {
   api.control('update', (state, body) => {
     const kind = str(body.kind) as UpdateKind
     if (!['none', '1', '2', '3'].includes(kind)) return { refused: 'kind must be none, 1, 2 or 3' }
-    area(state).update = kind
+    shellArea(state).update = kind
     return { kind }
   })
 
   /** Test mode: "empty" makes the guide answer without pictures, anything else restores them. */
   api.control('guide', (state, body) => {
-    area(state).guide = str(body.list) === 'empty' ? [] : [...GUIDE_PICTURES]
-    return { count: area(state).guide.length }
+    shellArea(state).guide = str(body.list) === 'empty' ? [] : [...GUIDE_PICTURES]
+    return { count: shellArea(state).guide.length }
   })
 
-  api.control('app-errors', (state) => area(state).errors)
+  api.control('app-errors', (state) => shellArea(state).errors)
 }

@@ -1,26 +1,7 @@
 // Store pages: the store's header, categories and decoration, and following a store.
 import { str, type ShopApi, type ShopContext } from '../api'
-import type { ShopState } from '../state'
-import { findStore, followsStore, setStoreFollow, storeFollowers } from './collection'
-import { themeModules, type ModuleRecord } from './theme'
-
-interface StoreDecoration {
-  store_id: number
-  /** Picture path under the public folder; empty for none. */
-  banner: string
-  cats: Array<{ id: number; cat_name: string }>
-  modules: ModuleRecord[]
-}
-
-const decorations = (state: ShopState) => (state.fixtures.stores?.stores ?? []) as StoreDecoration[]
-
-/** The store an id names, or undefined for anything but the id of a store. */
-function storeOf(state: ShopState, text: string) {
-  if (!/^\d{1,9}$/.test(text)) return undefined
-  const store = findStore(state, Number(text))
-  const look = decorations(state).find((d) => d.store_id === Number(text))
-  return store && look ? { store, look } : undefined
-}
+import { followsStore, setStoreFollow, storeFollowers } from '../domain/follows'
+import { storeOf, themeModules } from '../domain/stores'
 
 const NO_STORE = { error: 1, content: '此店铺不存在', message: '此店铺不存在' }
 
@@ -41,7 +22,7 @@ function storePage(ctx: ShopContext) {
   }
 }
 
-export default function storeRoutes(api: ShopApi, _state: ShopState) {
+export default function storeRoutes(api: ShopApi) {
   api.get('store.html', storePage)
 
   api.get(

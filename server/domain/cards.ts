@@ -1,7 +1,7 @@
 // The members' withdrawal accounts (Alipay accounts and bank cards), kept per member in
-// state.areas.cards. Numbers are kept only masked; a keyed digest tells a repeated account.
+// the state. Numbers are kept only masked; a keyed digest tells a repeated account.
 import { createHmac, randomBytes } from 'node:crypto'
-import type { ShopState } from './state'
+import { stateOf, type ShopState } from '../state'
 
 export interface WithdrawalCard {
   card_id: number
@@ -20,10 +20,8 @@ interface CardsArea {
   byMember: Record<number, Array<WithdrawalCard & { digest: string }>>
 }
 
-function area(state: ShopState): CardsArea {
-  state.areas.cards ??= { next: 1, key: randomBytes(32), byMember: {} } satisfies CardsArea
-  return state.areas.cards as CardsArea
-}
+export const cardsArea = stateOf<CardsArea>(() => ({ next: 1, key: randomBytes(32), byMember: {} }))
+const area = cardsArea
 
 /** A number shown only by its last four characters. */
 export const masked = (text: string) => (text.length > 4 ? '*'.repeat(text.length - 4) + text.slice(-4) : '*'.repeat(text.length))

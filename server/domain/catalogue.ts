@@ -1,36 +1,11 @@
-// The stand-in's category tree and the goods listed in it: the demo goods placed in leaf
-// categories, plus goods made from each leaf's compact recipe so that every list pages.
-import { yuan } from './orders'
-import { addDays, fixturesDay, type Fixtures, type ShopState } from './state'
-import type { GoodsRecord } from './routes/goods'
+// The catalogue: the demo goods, their prices, specs and promotions, and the category tree with the
+// goods listed in it (the demo goods placed in leaf categories, plus goods made from each leaf's
+// compact recipe so that every list pages).
+import { cents, yuan } from './money'
+import { addDays, fixturesDay, type Fixtures, type ShopState } from '../state'
+import type { CatalogFixture, GoodsRecord, Recipe, TreeNode } from './fixtures'
 
-interface Recipe {
-  stems: string[]
-  /** Pack sizes for the names; a general list when absent. */
-  sizes?: string[]
-  /** Attribute id of the dosage form. */
-  form: number
-  count: number
-  /** Price of the first goods, in yuan. */
-  price: number
-}
-
-interface TreeNode {
-  cat_id: number
-  cat_name: string
-  cat_pic?: string
-  goods?: number[]
-  make?: Recipe
-  children?: TreeNode[]
-}
-
-export interface CatalogFixture {
-  brands: Array<{ brand_id: number; brand_name: string }>
-  forms: Array<{ attr_id: number; attr_value: string }>
-  price_bands: Array<{ attr_id: number; attr_value: string; start: number; end: number }>
-  tree: TreeNode[]
-  ads: Record<string, string[]>
-}
+export type { GoodsRecord, SpecValueRecord } from './fixtures'
 
 export interface CatNode {
   cat_id: number
@@ -68,7 +43,7 @@ const cache = new WeakMap<Fixtures, Catalog>()
 
 /** The catalogue of the fixtures, built once: its goods ids must not change between resets. */
 export function catalogOf(fixtures: Fixtures): Catalog | undefined {
-  const f = fixtures.catalog as CatalogFixture | undefined
+  const f = fixtures.catalog
   if (!f) return undefined
   let c = cache.get(fixtures)
   if (!c) cache.set(fixtures, (c = build(f, fixtures)))
@@ -81,8 +56,8 @@ function build(f: CatalogFixture, fixtures: Fixtures): Catalog {
   const nodes = new Map<number, CatNode>()
   const made: GoodsRecord[] = []
   const facets = new Map<number, Facets>()
-  const demo = (fixtures.goods?.goods ?? []) as GoodsRecord[]
-  const search = fixtures.search as { brands?: Array<{ brand_id: number; goods: number[] }>; filters?: Array<{ values: Array<{ attr_id: number; goods: number[] }> }> } | undefined
+  const demo = fixtures.goods?.goods ?? []
+  const search = fixtures.search
   for (const g of demo) {
     const brand = search?.brands?.find((b) => b.goods.includes(g.goods_id))?.brand_id ?? f.brands[g.goods_id % f.brands.length].brand_id
     const form = search?.filters?.[0]?.values.find((v) => v.goods.includes(g.goods_id))?.attr_id ?? f.forms[0].attr_id
@@ -180,4 +155,100 @@ export function topOf(c: Catalog, node: CatNode): CatNode {
   let n = node
   while (n.parent_id) n = c.nodes.get(n.parent_id)!
   return n
+}
+
+// ---- The goods
+
+export function allGoods(state: ShopState): GoodsRecord[] {
+  return state.fixtures.goods?.goods ?? []
+}
+
+/** Every goods the shop sells, each once: the demo goods and those the category lists are made of. */
+export function shopGoods(state: ShopState): GoodsRecord[] {
+  const made = catalog(state)?.made ?? []
+  return made.length ? [...allGoods(state), ...made] : allGoods(state)
+}
+
+export function findGoods(state: ShopState, id: unknown): GoodsRecord | undefined {
+  const n = Number(id)
+  if (!Number.isInteger(n)) return undefined
+  // The goods made for the category lists are sold like any other.
+  return allGoods(state).find((g) => g.goods_id === n) ?? catalog(state)?.made.find((g) => g.goods_id === n)
+}
+
+const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+
+/** The price a member pays before spec differences: VIP, else promotion, else shop price. */
+export function basePrice(g: GoodsRecord): string {
+  return set(g.vip_price) ? g.vip_price : set(g.promote_price) ? g.promote_price : g.shop_price
+}
+
+/** A promotion the goods runs: 1 flash sale, 2 rush purchase, at `price` until `endsAt` (ms). */
+export interface Offer {
+  kind: 1 | 2
+  price: string
+  endsAt: number
+}
+
+/** Hours after the shop starts answering at which a promotion of each kind ends. */
+const OFFER_HOURS = { 1: 6, 2: 30 } as const
+const openedAt = new WeakMap<ShopState, number>()
+
+/**
+ * The goods' promotion as its own record states it. Home, the sale lists, details and the cart
+ * all read it here, so a goods shows one price and one end at a time everywhere.
+ */
+export function offerOf(state: ShopState, g: GoodsRecord): Offer | undefined {
+  const kind = Number(g.is_seckill_best)
+  if ((kind !== 1 && kind !== 2) || !set(g.promote_price)) return undefined
+  let start = openedAt.get(state)
+  if (start === undefined) openedAt.set(state, (start = Date.now()))
+  const hours = Number(g.seckill_hours) || OFFER_HOURS[kind]
+  return { kind, price: g.promote_price, endsAt: start + hours * 3600_000 }
+}
+
+/** The goods running a promotion of `kind`, in catalogue order. */
+export function goodsOnOffer(state: ShopState, kind: 1 | 2): Array<{ g: GoodsRecord; offer: Offer }> {
+  return allGoods(state).flatMap((g) => {
+    const offer = offerOf(state, g)
+    return offer?.kind === kind ? [{ g, offer }] : []
+  })
+}
+
+export function specArray(g: GoodsRecord) {
+  return g.specs.map((grp) => ({ name: grp.name, values: grp.values.map((v) => ({ id: v.id, label: v.label, attr_step: v.attr_step })) }))
+}
+
+/** The goods' relation groups, the values of the goods itself selected. */
+export function goodsRelation(state: ShopState, g: GoodsRecord) {
+  if (!g.relation_ids.length) return []
+  const groups = state.fixtures.goods?.relations ?? []
+  return groups
+    .filter((grp) => grp.values.some((v) => g.relation_ids.includes(v.id)))
+    .map((grp) => ({ name: grp.name, values: grp.values.map((v) => ({ id: v.id, label: v.label, selected: g.relation_ids.includes(v.id) })) }))
+}
+
+/** Demo details of a goods that only its details page sends. */
+export const DETAIL_ONLY_FIELDS = ['pictures', 'goods_desc', 'manzeng_detail', 'combination', 'seckill_hours'] as const
+
+/** The price in cents of the goods with the spec values `valueIds`; undefined when a value is not the goods'. */
+export function specPrice(g: GoodsRecord, valueIds: number[]): number | undefined {
+  const values = g.specs.flatMap((grp) => grp.values)
+  let total = cents(basePrice(g))
+  for (const id of valueIds) {
+    const v = values.find((x) => x.id === id)
+    if (!v) return undefined
+    total += cents(v.price)
+  }
+  return Math.max(0, total)
+}
+
+/** The goods whose relation values are exactly `valueIds`. */
+export function goodsByRelation(state: ShopState, valueIds: number[]): GoodsRecord | undefined {
+  const wanted = [...valueIds].sort((a, b) => a - b)
+  if (!wanted.length) return undefined
+  return allGoods(state).find((g) => {
+    const own = [...g.relation_ids].sort((a, b) => a - b)
+    return own.length === wanted.length && own.every((id, i) => id === wanted[i])
+  })
 }

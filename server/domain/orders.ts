@@ -1,6 +1,11 @@
 // The stand-in's orders: written by checkout's submission, paid through order payment, read and
 // acted on by the order pages. Amounts are integer cents so no total is ever a float sum.
-import type { ShopState } from './state'
+import { basePrice, findGoods } from './catalogue'
+import { cents} from './money'
+import { momentText, stateOf, type Member, type ShopState } from '../state'
+import type { SeedLine, SeedOrder } from './fixtures'
+
+export { formatted, yuan } from './money'
 
 export interface OrderLineRecord {
   goods_id: number
@@ -129,15 +134,17 @@ export interface OrdersArea {
   nextGroupId: number
 }
 
-export function ordersArea(state: ShopState): OrdersArea {
-  let area = state.areas.orders as OrdersArea | undefined
-  if (!area) state.areas.orders = area = { orders: [], groups: [], nextId: 1001, nextGroupId: 501 }
+/** The orders of the state, the demo orders placed in it first. */
+export const ordersArea = stateOf<OrdersArea>((state) => {
+  const area: OrdersArea = { orders: [], groups: [], nextId: 1001, nextGroupId: 501 }
+  seedOrders(state, area)
   return area
-}
+})
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
 
-function orderSn(prefix: string, id: number, at: Date): string {
+/** The shop's number of record `id` made on the day of `at`: a prefix, the day, six digits. */
+export function orderSn(prefix: string, id: number, at: Date): string {
   return `${prefix}${at.getFullYear()}${pad(at.getMonth() + 1, 2)}${pad(at.getDate(), 2)}${pad(id, 6)}`
 }
 
@@ -147,7 +154,10 @@ export type NewOrder = Omit<StoredOrder, Assigned | Defaulted> & Partial<Pick<St
 
 /** Stores the orders of one submission; several orders form one multi-store group. */
 export function createOrders(state: ShopState, placedBy: number, drafts: NewOrder[], now = new Date()): { orders: StoredOrder[]; group?: OrderGroup } {
-  const area = ordersArea(state)
+  return place(ordersArea(state), placedBy, drafts, now)
+}
+
+function place(area: OrdersArea, placedBy: number, drafts: NewOrder[], now: Date): { orders: StoredOrder[]; group?: OrderGroup } {
   const orders = drafts.map((d) => {
     const id = area.nextId++
     const order: StoredOrder = {
@@ -204,15 +214,6 @@ export function markPaid(order: StoredOrder, now = new Date()): void {
   if (order.order_status === ORDER_STATUS.unconfirmed) order.order_status = ORDER_STATUS.confirmed
 }
 
-/** Cents as the shop writes amounts: "12.30". */
-export function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(cents))
-  return `${sign}${Math.floor(abs / 100)}.${pad(abs % 100, 2)}`
-}
-
-export const formatted = (cents: number) => `¥${yuan(cents)}`
-
 /** The payment record of child orders paid together: one group per selection, reused when asked again. */
 export function selectionGroup(state: ShopState, placedBy: number, orderIds: number[], now = new Date()): OrderGroup {
   const area = ordersArea(state)
@@ -241,4 +242,159 @@ export function findLine(state: ShopState, memberId: number, recId: unknown): { 
 /** An order's goods lines (gifts left out) with their keys. */
 export function linesOf(order: StoredOrder): Array<{ line: OrderLineRecord; rec_id: number }> {
   return order.lines.map((line, i) => ({ line, rec_id: recIdOf(order, i) })).filter((x) => !x.line.is_gift)
+}
+
+export type Phase = 'unpaid' | 'shipping' | 'receiving' | 'received' | 'closed'
+
+/** Where an order stands for the member; the tabs and the buttons follow from it. */
+export function phaseOf(o: StoredOrder): Phase {
+  if (o.order_status === ORDER_STATUS.cancelled || o.order_status === ORDER_STATUS.invalid || o.order_status === ORDER_STATUS.returned) return 'closed'
+  if (o.order_status === ORDER_STATUS.received || o.shipping_status === SHIPPING_STATUS.received) return 'received'
+  if (o.shipping_status === SHIPPING_STATUS.shipped) return 'receiving'
+  // Cash on delivery is shipped before it is paid.
+  if (o.pay_status === PAY_STATUS.paid || o.pay_type === 1) return 'shipping'
+  return 'unpaid'
+}
+
+/** Unix seconds as the shop writes a moment: "2026-12-28 09:30:00". */
+export const timeText = (seconds: number) => momentText(new Date(seconds * 1000))
+
+export const isUrl = (p: string) => /^https?:\/\//.test(p)
+
+/** Every discount of an order's amounts together. */
+export const discountsOf = (a: OrderAmounts) =>
+  a.discount + (a.manzeng_discount ?? 0) + (a.real_manzeng_discount ?? 0) + (a.expand_discount ?? 0) + (a.seckill_discounts ?? 0) + (a.qianggou_discounts ?? 0) + (a.act_discounts ?? 0)
+
+export function orderCounts(state: ShopState, memberId: number) {
+  const orders = ordersOf(state, memberId)
+  const count = (p: Phase) => orders.filter((o) => phaseOf(o) === p).length
+  return { re_pay: count('unpaid'), re_shipping: count('shipping'), re_receive: count('receiving') }
+}
+
+/**
+ * The amounts of an order of `goods_amount` with nothing taken off or paid yet: the total and what is
+ * left to pay are the goods amount, and `parts` sets any other part.
+ */
+export function zeroAmounts(goods_amount: number, parts: Partial<OrderAmounts> = {}): OrderAmounts {
+  return {
+    goods_amount,
+    shipping_fee: 0,
+    discount: 0,
+    bonus: 0,
+    integral_money: 0,
+    surplus: 0,
+    recharge: 0,
+    rebate: 0,
+    reduce: 0,
+    rebatec: 0,
+    money_paid: 0,
+    total_fee: goods_amount,
+    order_amount: goods_amount,
+    ...parts,
+  }
+}
+
+// ---- The demo orders, placed as checkout places a new order
+
+const PAY_NAMES = ['在线支付', '货到付款', '银行汇款'] as const
+
+function seedLine(state: ShopState, s: SeedLine): OrderLineRecord {
+  const g = findGoods(state, s.goods_id)
+  if (!g) throw new Error(`demo order names unknown goods ${s.goods_id}`)
+  const price = s.price !== undefined ? cents(s.price) : cents(basePrice(g))
+  return {
+    goods_id: g.goods_id,
+    goods_name: g.goods_name,
+    goods_thumb: g.goods_img,
+    spec: [],
+    goods_attr: g.properties['3']?.value ?? '',
+    price,
+    number: s.number,
+    is_gift: s.is_gift ?? 0,
+    properties: g.properties,
+    promote_num: s.promote_num,
+    promote_price: s.promote_price !== undefined ? cents(s.promote_price) : undefined,
+    lined_price: s.lined_price !== undefined ? cents(s.lined_price) : undefined,
+    zk_price: s.zk_price !== undefined ? cents(s.zk_price) : undefined,
+    is_activity: s.is_activity,
+    is_seckill_best: s.is_seckill_best,
+    activity_type: s.activity_type,
+    is_mid_manzeng: s.is_mid_manzeng,
+    is_burst: s.is_burst,
+  }
+}
+
+const DISCOUNTS = ['discount', 'manzeng_discount', 'real_manzeng_discount', 'expand_discount', 'seckill_discounts', 'qianggou_discounts', 'act_discounts'] as const
+const PAID_PARTS = ['surplus', 'recharge', 'integral_money', 'bonus', 'rebate', 'reduce', 'rebatec'] as const
+
+function seedAmounts(lines: OrderLineRecord[], given: Record<string, string> = {}): OrderAmounts {
+  const goods_amount = lines
+    .filter((l) => !l.is_gift)
+    .reduce((n, l) => n + l.price * (l.number - (l.promote_num ?? 0)) + (l.promote_price ?? 0) * (l.promote_num ?? 0), 0)
+  const a = zeroAmounts(goods_amount, { shipping_fee: cents(given.shipping_fee) })
+  for (const k of DISCOUNTS) if (given[k]) a[k] = cents(given[k])
+  for (const k of PAID_PARTS) a[k] = cents(given[k])
+  // Flash-sale and rush-purchase savings are already in the line prices (as checkout prices them); only the other discounts lower the total.
+  const otherDiscounts = discountsOf(a) - (a.seckill_discounts ?? 0) - (a.qianggou_discounts ?? 0)
+  a.total_fee = goods_amount + a.shipping_fee - otherDiscounts
+  a.order_amount = a.total_fee - PAID_PARTS.reduce((n, k) => n + a[k], 0)
+  return a
+}
+
+function byName(state: ShopState, name: string): Member {
+  const m = state.members.find((x) => x.user_name === name)
+  if (!m) throw new Error(`demo order names unknown member ${name}`)
+  return m
+}
+
+function draftOf(state: ShopState, s: SeedOrder): NewOrder {
+  const buyer = byName(state, s.for)
+  const lines = s.lines.map((l) => seedLine(state, l))
+  return {
+    user_id: buyer.user_id,
+    company_name: buyer.company_name,
+    lines,
+    gifts: (s.gifts ?? []).map((g) => ({ type_name: g.type_name, lines: g.lines.map((l) => ({ ...seedLine(state, l), is_gift: 1 as const })) })),
+    amounts: seedAmounts(lines, s.amounts),
+    pay_type: s.pay_type,
+    pay_code: ['online', 'cod', 'bank_company'][s.pay_type],
+    pay_name: PAY_NAMES[s.pay_type],
+    shipping_name: state.fixtures.orders?.carrier ?? '顺丰速运',
+    invoice_type: '增值税普通发票',
+    consignee: state.fixtures.orders?.consignees?.[s.for] ?? { consignee: buyer.company_name, mobile: buyer.mobile, region: '', address: '' },
+    invoice_shipping_no: s.invoice_shipping_no,
+    origin_address: s.origin_address,
+    time_tips: s.time_tips,
+    damage_id: s.damage_id,
+  }
+}
+
+// A demo order goes the road a new one goes (paid, shipped, received): a bank transfer stays unpaid
+// until its transfer arrives, so it shows what a new transfer order shows.
+function settle(o: StoredOrder, s: SeedOrder, at: Date) {
+  if (s.state !== 'unpaid' && s.state !== 'cancelled' && !(s.pay_type === 1 && s.state === 'paid')) markPaid(o, at)
+  if (s.state === 'cancelled') o.order_status = ORDER_STATUS.cancelled
+  if (s.state === 'shipped' || s.state === 'received') {
+    o.shipping_status = s.state === 'shipped' ? SHIPPING_STATUS.shipped : SHIPPING_STATUS.received
+    if (s.state === 'received') o.order_status = ORDER_STATUS.received
+    o.shipping_time = o.add_time + 3600 * 4
+    o.invoice_no = s.invoice_no ?? ''
+  }
+}
+
+const hoursAgo = (state: ShopState, h = 0) => new Date(state.now() - h * 3600 * 1000)
+
+function seedOrders(state: ShopState, area: OrdersArea) {
+  const seed = state.fixtures.orders
+  if (!seed) return
+  // Oldest first, so that the newest demo order also has the highest id.
+  type Batch = { at: Date; placedBy: string; orders: SeedOrder[] }
+  const batches: Batch[] = [
+    ...(seed.orders ?? []).map((o) => ({ at: hoursAgo(state, o.hours_ago), placedBy: o.placed_by ?? o.for, orders: [o] })),
+    ...(seed.groups ?? []).map((g) => ({ at: hoursAgo(state, g.hours_ago), placedBy: g.placed_by, orders: g.orders })),
+  ].sort((a, b) => a.at.getTime() - b.at.getTime())
+  for (const b of batches) {
+    const { orders } = place(area, byName(state, b.placedBy).user_id, b.orders.map((s) => draftOf(state, s)), b.at)
+    orders.forEach((o, i) => settle(o, b.orders[i], b.at))
+  }
 }

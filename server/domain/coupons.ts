@@ -1,6 +1,7 @@
-// The members' coupons, kept per member in state.areas.coupons: claimed in the coupon centre or won
+// The members' coupons, kept per member in the state: claimed in the coupon centre or won
 // on the prize wheel and in the red-envelope rain. "My coupons" lists them from here.
-import type { ShopState } from './state'
+import type { CouponTypeFixture, HeldFixture } from './fixtures'
+import { dayText, stateOf, type ShopState } from '../state'
 
 export interface MemberCoupon {
   bonus_id: number
@@ -22,9 +23,47 @@ interface CouponsArea {
   byMember: Record<number, MemberCoupon[]>
 }
 
-function area(state: ShopState): CouponsArea {
-  state.areas.coupons ??= { next: 1, byMember: {} } satisfies CouponsArea
-  return state.areas.coupons as CouponsArea
+/** The coupons of the state: first the demo members' gifts, then those they claimed in the coupon centre. */
+const area = stateOf<CouponsArea>((state) => {
+  const a: CouponsArea = { next: 1, byMember: {} }
+  for (const h of state.fixtures.bonus?.held ?? []) put(a, h.user_id, couponOf(h, 'gift'))
+  for (const t of state.fixtures.promotions?.couponTypes ?? []) for (const userId of t.claimedBy ?? []) put(a, userId, couponOfType(t, 'centre'))
+  return a
+})
+
+interface SerialArea {
+  /** Serials already exchanged, by anyone: a serial is good for one exchange. */
+  spent: Set<string>
+  /** Failed exchanges per member within the current minute, so that serials cannot be guessed. */
+  misses: Map<number, { since: number; count: number }>
+}
+
+/** The exchanges of coupon serials of the state. */
+export const serialArea = stateOf<SerialArea>(() => ({ spent: new Set(), misses: new Map() }))
+
+/** A coupon of a demo gift or a serial, valid `days` from today. */
+export const couponOf = (f: Omit<HeldFixture, 'user_id'>, source: 'gift' | 'exchange') => ({
+  type_id: f.type_id,
+  type_name: f.type_name,
+  type_money: f.type_money,
+  min_goods_amount: f.min_goods_amount,
+  use_startdate: shopDate(Math.min(0, f.days - 30)),
+  use_enddate: shopDate(f.days),
+  source,
+  status: f.status,
+})
+
+/** A coupon of the coupon centre, valid for 30 days from today. */
+export function couponOfType(t: CouponTypeFixture, source: 'centre') {
+  return {
+    type_id: t.type_id,
+    type_name: t.type_name,
+    type_money: t.type_money,
+    min_goods_amount: t.min_goods_amount,
+    use_startdate: shopDate(0),
+    use_enddate: shopDate(30),
+    source,
+  }
 }
 
 /** The member's coupons, oldest first. */
@@ -38,7 +77,10 @@ export function addCoupon(
   userId: number,
   coupon: Omit<MemberCoupon, 'bonus_id' | 'status'> & { status?: '未使用' | '已使用' },
 ): MemberCoupon {
-  const a = area(state)
+  return put(area(state), userId, coupon)
+}
+
+function put(a: CouponsArea, userId: number, coupon: Omit<MemberCoupon, 'bonus_id' | 'status'> & { status?: '未使用' | '已使用' }): MemberCoupon {
   const added: MemberCoupon = { ...coupon, bonus_id: a.next++, status: coupon.status ?? '未使用' }
   ;(a.byMember[userId] ??= []).push(added)
   return added
@@ -70,10 +112,7 @@ export function usableCoupons(state: ShopState, userId: number, now = Date.now()
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A date as the shop writes it, days from now. */
-export function shopDate(daysFromNow: number, now = Date.now()): string {
-  const d = new Date(now + daysFromNow * 86400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+export const shopDate = (daysFromNow: number, now = Date.now()) => dayText(new Date(now + daysFromNow * 86400_000))
 
 /** A moment as the promotion pages read it: "YYYY/MM/DD HH:MM:SS", local time, hours from now. */
 export function shopMoment(hoursFromNow: number, now = Date.now()): string {

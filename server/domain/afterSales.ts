@@ -1,0 +1,177 @@
+// After-sales: return, exchange and repair requests, order ratings and goods comments, and damage
+// claims, each on lines of the member's received orders; the demo ones are placed on the demo orders.
+import { linesOf, ordersOf, phaseOf, type StoredOrder } from './orders'
+import type { ReturnStatus } from './fixtures'
+
+export type { ReturnStatus } from './fixtures'
+import { stateOf, type ShopState } from '../state'
+
+// ---- Returns
+
+export interface StoredReturn {
+  return_id: number
+  user_id: number
+  rec_id: number
+  return_type: 1 | 2 | 3
+  status: ReturnStatus
+  answer: string
+  kuaidi_name: string
+  kuaidi_no: string
+  return_number: number
+  return_desc: string
+  add_time: number
+}
+
+interface ReturnsArea {
+  returns: StoredReturn[]
+  nextId: number
+}
+
+export const returnsArea = stateOf<ReturnsArea>((state) => {
+  const a: ReturnsArea = { returns: [], nextId: 1 }
+  for (const s of state.fixtures.returns?.returns ?? []) {
+    const member = state.members.find((m) => m.user_name === s.user)
+    const order = member && ordersOf(state, member.user_id).find((o) => phaseOf(o) === 'received' && o.lines.some((l) => l.goods_id === s.goods_id))
+    const hit = order && linesOf(order).find((x) => x.line.goods_id === s.goods_id)
+    if (!member || !hit) continue
+    a.returns.push({
+      return_id: a.nextId++,
+      user_id: member.user_id,
+      rec_id: hit.rec_id,
+      return_type: s.type,
+      status: s.status,
+      answer: s.answer ?? '',
+      kuaidi_name: s.kuaidi_name,
+      kuaidi_no: s.kuaidi_no,
+      return_number: s.number,
+      return_desc: s.desc,
+      add_time: Math.floor(Date.now() / 1000) - (s.days_ago ?? 1) * 86400,
+    })
+  }
+  return a
+})
+
+/** The member's return, exchange and repair requests. */
+export const returnsOf = (state: ShopState, userId: number) => returnsArea(state).returns.filter((r) => r.user_id === userId)
+
+// ---- Comments
+
+export interface StoredComment {
+  comment_id: number
+  user_id: number
+  order_id: number
+  rec_id: number
+  goods_id: number
+  rank: number
+  tags: string[]
+  content: string
+  photos: string[]
+  reply: string
+  add_time: number
+}
+
+interface OrderRank {
+  goods: number
+  service: number
+  shipping: number
+}
+
+interface CommentsArea {
+  comments: StoredComment[]
+  ranks: Record<number, OrderRank>
+  nextId: number
+}
+
+// Placed on the demo orders, which the orders' state makes first.
+export const commentsArea = stateOf<CommentsArea>((state) => {
+  const a: CommentsArea = { comments: [], ranks: {}, nextId: 1 }
+  for (const s of state.fixtures.comments?.comments ?? []) {
+    const member = state.members.find((m) => m.user_name === s.user)
+    if (!member) continue
+    const order = ordersOf(state, member.user_id).find((o) => phaseOf(o) === 'received' && o.lines.some((l) => l.goods_id === s.goods_id))
+    const hit = order && linesOf(order).find((x) => x.line.goods_id === s.goods_id)
+    if (!order || !hit) continue
+    a.comments.push({
+      comment_id: a.nextId++,
+      user_id: member.user_id,
+      order_id: order.order_id,
+      rec_id: hit.rec_id,
+      goods_id: s.goods_id,
+      rank: s.rank,
+      tags: s.tags ?? [],
+      content: s.content,
+      photos: [],
+      reply: s.reply ?? '',
+      add_time: Math.floor(Date.now() / 1000) - (s.days_ago ?? 1) * 86400,
+    })
+  }
+  return a
+})
+
+export const commentOf = (state: ShopState, recId: number) => commentsArea(state).comments.find((c) => c.rec_id === recId)
+export const received = (state: ShopState, memberId: number) => ordersOf(state, memberId).filter((o) => phaseOf(o) === 'received')
+export const waitsForComment = (state: ShopState, o: StoredOrder) => linesOf(o).some((x) => !commentOf(state, x.rec_id))
+export const waitsForPhotos = (state: ShopState, o: StoredOrder) => linesOf(o).some((x) => commentOf(state, x.rec_id)?.photos.length === 0)
+
+export function counts(state: ShopState, memberId: number) {
+  const orders = received(state, memberId)
+  return { re_comment_count: orders.filter((o) => waitsForComment(state, o)).length, re_show_count: orders.filter((o) => waitsForPhotos(state, o)).length }
+}
+
+// ---- Damage claims
+
+export const GROUPS = ['box_img', 'express_img', 'damage_img', 'invoices_img'] as const
+export type Group = (typeof GROUPS)[number]
+
+export interface ClaimLine {
+  rec_id: number
+  goods_id: number
+  number: number
+}
+
+export interface StoredClaim {
+  damage_id: number
+  user_id: number
+  order_id: number
+  /** 0 under review, 1 approved, 2 refused. */
+  apply_status: 0 | 1 | 2
+  damage_type: 1 | 2
+  content: string
+  refuse_reason: string
+  /** Granted compensation in cents. */
+  compensation: number
+  photos: Record<Group, string[]>
+  lines: ClaimLine[]
+  apply_time: number
+}
+
+interface DamageArea {
+  claims: StoredClaim[]
+  nextId: number
+}
+
+// Placed on the demo orders that name their claim.
+export const damageArea = stateOf<DamageArea>((state) => {
+  const a: DamageArea = { claims: [], nextId: 1 }
+  for (const s of state.fixtures.damage?.claims ?? []) {
+    const member = state.members.find((m) => m.user_name === s.user)
+    const order = member && ordersOf(state, member.user_id).find((o) => o.damage_id === s.damage_id)
+    const first = order && linesOf(order)[0]
+    if (!member || !order || !first) continue
+    a.claims.push({
+      damage_id: s.damage_id,
+      user_id: member.user_id,
+      order_id: order.order_id,
+      apply_status: s.apply_status,
+      damage_type: s.damage_type,
+      content: s.content,
+      refuse_reason: s.refuse_reason ?? '',
+      compensation: Math.round(Number(s.compensation_amount ?? 0) * 100),
+      photos: { box_img: s.box_img, express_img: s.express_img, damage_img: s.damage_img, invoices_img: s.invoices_img },
+      lines: [{ rec_id: first.rec_id, goods_id: first.line.goods_id, number: Math.min(s.quantity, first.line.number) }],
+      apply_time: order.add_time + 2 * 86400,
+    })
+    a.nextId = Math.max(a.nextId, s.damage_id + 1)
+  }
+  return a
+})
