@@ -109,12 +109,7 @@ describe('import circles', () => {
     expect(circlesOf(importGraph('server'))).toEqual([])
   })
 
-  // Being taken apart; no other circle may join them, and once they are gone the app has none.
-  const STILL_IN_THE_APP = [
-    ['src/globalData.ts', 'src/utils/upload.ts', 'src/utils/util.ts'],
-    ['src/utils/answer.ts', 'src/utils/goodsHelper/page.ts'],
-  ]
-  it('the app has none but those being taken apart', () => {
-    for (const circle of circlesOf(importGraph('src'))) expect(STILL_IN_THE_APP.some((known) => circle.every((f) => known.includes(f))), circle.join(' -> ')).toBe(true)
+  it('the app has none', () => {
+    expect(circlesOf(importGraph('src'))).toEqual([])
   })
 })
