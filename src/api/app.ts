@@ -2,7 +2,8 @@
 import type { GuideList, UpdateFields } from '@/types/app'
 import type { NoData, ResponseEnvelope, StatusEnvelope } from '@/types/envelope'
 import { post } from '@/utils/request'
-import { uploadImageOne, type UploadAnswer, type UploadOptions } from '@/utils/upload'
+import type { UploadAnswer, UploadOptions } from '@/utils/upload'
+import { uploadImageOne } from '@/utils/util'
 
 export type { GuidePicture } from '@/types/app'
 

@@ -1,7 +1,10 @@
 import { runtime, ui } from '@/platform'
 import { openRoute } from './route'
 
-export { uploadImageOne, type UploadSource, type UploadAnswer } from './upload'
+export type { UploadSource, UploadAnswer } from './upload'
+
+/** The upload helper, fetched with the first upload: no first screen uploads anything. */
+export const uploadImageOne: typeof import('./upload').uploadImageOne = async (source, onAnswer) => (await import('./upload')).uploadImageOne(source, onAnswer)
 
 export interface TipsOptions {
   title: string
