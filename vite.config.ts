@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { createRequire } from 'node:module'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip as gzipCb } from 'node:zlib'
@@ -111,6 +112,25 @@ function preloadFirstPages(): Plugin {
   }
 }
 
+/**
+ * Every Vue package reads @vue/shared as the runtime core does, so that a lock file that nests a
+ * copy under each package still ships one copy of it.
+ */
+function oneVueShared(): Plugin {
+  const require = createRequire(import.meta.url)
+  const core = dirname(require.resolve('@vue/runtime-core/package.json'))
+  let shared: string | undefined
+  return {
+    name: 'zq-one-vue-shared',
+    enforce: 'pre',
+    async resolveId(id, importer, options) {
+      if (id !== '@vue/shared' || !importer) return null
+      shared ??= (await this.resolve(id, join(core, 'index.js'), { ...options, skipSelf: true }))?.id
+      return shared ?? null
+    },
+  }
+}
+
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 /** The address settings of a build: where the app talks to, links to and opens. */
@@ -188,8 +208,9 @@ function policyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), rpx(), settingsGuard(), policyMeta(), preloadFirstPages(), compressed()],
+  plugins: [vue(), oneVueShared(), rpx(), settingsGuard(), policyMeta(), preloadFirstPages(), compressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest lets the size check find what the first load fetches.
-  build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 800, manifest: true },
+  // Every browser the app runs in reads modulepreload itself.
+  build: { outDir: 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 800, manifest: true, modulePreload: { polyfill: false } },
 })

@@ -58,6 +58,18 @@ const PROBE = () => {
     })
 }
 
+/**
+ * Waits until a page expression holds. Polled through the debugger's evaluate, which the app's
+ * script policy allows, where a waitForFunction text would be refused as eval.
+ */
+async function until(page, expression, timeout = 30_000) {
+  const end = Date.now() + timeout
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`)
+    await page.waitForTimeout(50)
+  }
+}
+
 const topIs = (route) => `(() => {
   const pages = [...document.querySelectorAll('.zq-page')].filter((p) => { const s = getComputedStyle(p); return s.display !== 'none' && s.visibility !== 'hidden' })
   const top = pages.sort((a, b) => (Number(getComputedStyle(a).zIndex) || 0) - (Number(getComputedStyle(b).zIndex) || 0)).pop()
@@ -100,7 +112,7 @@ async function signIn() {
   const agree = page.getByRole('button', { name: '同意', exact: true })
   if (await agree.isVisible().catch(() => false)) await agree.click()
   if (await login.isVisible()) await login.getByRole('button', { name: '确 认' }).click()
-  await page.waitForFunction(topIs(HOME))
+  await until(page, topIs(HOME))
   const state = await context.storageState()
   await close()
   return state
@@ -165,11 +177,11 @@ async function settle(page, ms = 600) {
 async function taps() {
   const s = await session({ throttle: false })
   await s.page.goto('/#/' + HOME)
-  await s.page.waitForFunction(FIRST_CARD)
+  await until(s.page, FIRST_CARD)
   await s.page.locator('.zq-tabbar__item').nth(3).click()
-  await s.page.waitForFunction(topIs(CART))
+  await until(s.page, topIs(CART))
   await s.page.locator('.zq-tabbar__item').nth(0).click()
-  await s.page.waitForFunction(topIs(HOME))
+  await until(s.page, topIs(HOME))
   await settle(s.page, 1000)
   await s.throttleOn()
   const back = []
@@ -205,7 +217,7 @@ async function taps() {
 async function cartAdds() {
   const s = await session({ throttle: false })
   await s.page.goto('/#/' + HOME)
-  await s.page.waitForFunction(FIRST_CARD)
+  await until(s.page, FIRST_CARD)
   await settle(s.page, 2500)
   await s.throttleOn()
   const home = () => s.page.locator(`.zq-page[data-route="${HOME}"]`)
@@ -241,7 +253,7 @@ async function cartAdds() {
 async function walks() {
   const s = await session({ throttle: false })
   await s.page.goto('/#/' + HOME)
-  await s.page.waitForFunction(FIRST_CARD)
+  await until(s.page, FIRST_CARD)
   await s.cdp.send('Performance.enable')
   const measure = async () => {
     await s.cdp.send('HeapProfiler.collectGarbage')
@@ -255,9 +267,9 @@ async function walks() {
     const card = home.locator('.goods-card__name--link').nth(i % 6)
     await card.scrollIntoViewIfNeeded()
     await card.click()
-    await s.page.waitForFunction(topIs('pages/goods_details/index'))
+    await until(s.page, topIs('pages/goods_details/index'))
     await s.page.locator('.zq-page[data-route="pages/goods_details/index"]').getByRole('button', { name: '返回' }).first().click()
-    await s.page.waitForFunction(topIs(HOME))
+    await until(s.page, topIs(HOME))
   }
   for (let i = 0; i < 5; i++) await walk(i)
   await settle(s.page, 1000)

@@ -10,7 +10,7 @@ export const FIRST_LOAD_BUDGET = 60 * 1024
  * The first load is not down to its budget yet; until it is, it may not grow past this ceiling.
  * Lower it as the first load shrinks, never raise it.
  */
-export const FIRST_LOAD_CEILING = 85 * 1024
+export const FIRST_LOAD_CEILING = 73 * 1024
 export const PAGE_CHUNK_BUDGET = 15 * 1024
 
 const gz = (dist, file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length

@@ -5,6 +5,7 @@ import App from './App.vue'
 import { prefetchHomeContent } from './api/home'
 import { entryPagePath, isTabPath, tabBar } from './app.config'
 import { appInit } from './appInit'
+import { afterFirstScreen, holdForFirstScreen } from './firstScreen'
 import { registerGlobalComponents } from './components/global'
 import { onLaunch, privacyGateOpen } from './launch'
 import { installGlobalMixin } from './mixin'
@@ -15,8 +16,8 @@ import { shell } from './platform/shell'
 import type { OverlayUi } from './platform/ui'
 import { appRoutePath } from './utils/route'
 
-/** How long after the first page opens the table of every other page is fetched. */
-const TABLE_PREFETCH_MS = 5000
+/** The longest the first screen holds back what it does not show (a slow or failed first load). */
+const FIRST_SCREEN_CAP_MS = 5000
 const LIKELY_NEXT = 'pages/goods_details/index'
 
 export interface BootOptions {
@@ -53,6 +54,9 @@ export function bootApp(opts: BootOptions): BootedApp {
   installGlobalMixin(vueApp)
   vueApp.mount(opts.mountTarget)
 
+  // A start on the home tab (a reload, a shared link) holds what it does not show until its first
+  // goods are drawn; the guide shows for seconds, long enough for both.
+  if (opts.launch !== false && appRoutePath(opts.initialUrl) === tabBar.list[0].pagePath) holdForFirstScreen(FIRST_SCREEN_CAP_MS)
   const started = (async () => {
     if (opts.launch !== false && !privacyGateOpen()) {
       shell.privacyPrompt = true
@@ -68,14 +72,13 @@ export function bootApp(opts: BootOptions): BootedApp {
     if (opts.launch === false) return
     onLaunch(opts.launchOptions ?? {})
     await openFirstPage(rt, opts.initialUrl)
-    // The member's next page is then a single fetch away. It waits until the first page has drawn,
-    // so that it never competes with the first screen; a failure is retried on that navigation.
-    // Goods details, the page most taps lead to, comes with it.
-    setTimeout(() => {
+    // The member's next page is then a single fetch away, never competing with the first screen; a
+    // failure is retried on that navigation. Goods details, the page most taps lead to, comes with it.
+    void afterFirstScreen().then(() =>
       loadPageTable()
         .then((table) => table.pageLoader(LIKELY_NEXT)?.())
-        .catch(() => {})
-    }, TABLE_PREFETCH_MS)
+        .catch(() => {}),
+    )
   })()
   return { rt, vueApp, started }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestAppOptions } from '@/testing/harness'
 import { FakeShop } from '@/testing/fakeShop'
 import { shell } from '@/platform/shell'
@@ -20,7 +20,8 @@ describe('launch', () => {
   it('on Android without consent shows the prompt and neither stores nor sends anything', async () => {
     const t = await start({ system: { platform: 'android', statusBarHeight: 24, windowWidth: 360 }, app: { os: 'Android' } })
     expect(shell.privacyPrompt).toBe(true)
-    expect(t.host.textContent).toContain('服务协议和隐私政策')
+    // The prompt comes with its own chunk.
+    await vi.waitFor(() => expect(t.host.textContent).toContain('服务协议和隐私政策'))
     expect(t.storage.dump()).toEqual({})
     expect(t.shop.calls).toEqual([])
     expect(t.globalData.navHeight).toBe(0)
@@ -41,6 +42,7 @@ describe('launch', () => {
 
   it('refusing the prompt quits the app', async () => {
     const t = await start({ system: { platform: 'android' } })
+    await vi.waitFor(() => expect(t.host.textContent).toContain('不同意并退出APP'))
     await t.tap('不同意并退出APP')
     expect(t.app.record.quits).toBe(1)
     expect(t.storage.dump()).toEqual({})

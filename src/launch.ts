@@ -2,8 +2,8 @@
 import { getApp } from './globalData'
 import { app, storage, system } from './platform'
 import type { SystemInfo } from './platform'
+import { afterFirstScreen } from './firstScreen'
 import { settings } from './settings'
-import { launchUpdateCheck } from './utils/update'
 
 /** The chat object kept in globalData; nothing uses it yet. */
 export class ChatClient {
@@ -40,7 +40,10 @@ export function onLaunch(_options: Record<string, unknown> = {}): void {
         info = system.info()
         storage.set('system_info_list', info)
       }
-      return launchUpdateCheck({ appid: settings.appId, name: app.osName(), version: props.version, type: info.platform })
+      // The update check and its chunk wait for the first screen.
+      return afterFirstScreen()
+        .then(() => import('./utils/update'))
+        .then(({ launchUpdateCheck }) => launchUpdateCheck({ appid: settings.appId, name: app.osName(), version: props.version, type: info.platform }))
     })
     .catch(() => {
       // No properties: no version stored, no update check.

@@ -2,7 +2,10 @@
 import type { GuideList, UpdateFields } from '@/types/app'
 import type { NoData, ResponseEnvelope, StatusEnvelope } from '@/types/envelope'
 import { post } from '@/utils/request'
-import { uploadImageOne, type UploadAnswer, type UploadOptions } from '@/utils/upload'
+import type { UploadAnswer, UploadOptions, UploadSource } from '@/utils/upload'
+
+/** The upload helper, fetched with the first upload: no first screen uploads anything. */
+const uploadImageOne = async (source: UploadSource, onAnswer?: (answer: UploadAnswer) => void) => (await import('@/utils/upload')).uploadImageOne(source, onAnswer)
 
 export type { GuidePicture } from '@/types/app'
 

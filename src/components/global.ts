@@ -1,9 +1,12 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { registerA11y } from '@/utils/a11y'
-import productDialog from './productDialog/index.vue'
 
 /** Components and directives every view may place without declaring them. */
 export function registerGlobalComponents(app: App): void {
-  app.component('productDialog', productDialog)
+  // Placed by the quantity sheets, which come later than the first screen: so does the dialog.
+  app.component(
+    'productDialog',
+    defineAsyncComponent(() => import('./productDialog/index.vue')),
+  )
   registerA11y(app)
 }

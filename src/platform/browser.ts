@@ -5,7 +5,7 @@ import { installPlatform, system } from './index'
 import { createBrowserApp } from './app'
 import type { GameAudio, PlayingSound } from './audio'
 import type { Clipboard } from './clipboard'
-import { createBrowserCredentials } from './credentials'
+import type { CredentialStore } from './credentials'
 import { createEventBus } from './events'
 import type { Files } from './files'
 import { createBrowserHttp } from './http'
@@ -38,6 +38,15 @@ function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
 const later = <T>(impl: () => Promise<T>, run: (s: T) => void, missing: () => void = () => {}): void => void impl().then(run, missing)
 
 const frame = () => document.querySelector('.zq-frame') ?? document.body
+
+function lazyCredentials(): CredentialStore {
+  const impl = onDemand(async () => (await import('./credentials')).createBrowserCredentials())
+  return {
+    get: async (name) => (await impl()).get(name),
+    set: async (name, secret) => (await impl()).set(name, secret),
+    remove: async (name) => (await impl()).remove(name),
+  }
+}
 
 function lazyPayment(): Payment {
   const impl = onDemand(async () => (await import('./payment')).createBrowserPayment())
@@ -131,7 +140,7 @@ export function installBrowserPlatform(): void {
     picker: createBrowserPicker(),
     selector: createBrowserSelectorQuery(),
     updater: lazyUpdater(),
-    credentials: createBrowserCredentials(),
+    credentials: lazyCredentials(),
     wechat: lazyWeChat(),
     phone: createBrowserPhone(),
     files: lazyFiles(),

@@ -23,15 +23,19 @@ export function frameWidth(viewportWidth: number): number {
 
 export function createBrowserSystem(): System {
   const platform = detectPlatform(navigator.userAgent, window.location.search, window.sessionStorage)
+  // Reading the window's size makes the browser lay out a changed page there and then; layouts size
+  // themselves from it while they draw, so it is read once and again on each resize only.
+  let size = { width: window.innerWidth, height: window.innerHeight }
+  window.addEventListener('resize', () => (size = { width: window.innerWidth, height: window.innerHeight }), { passive: true })
   const info = (): SystemInfo => ({
     platform,
     osName: platform === 'ios' ? 'ios' : platform === 'android' ? 'android' : 'web',
     osVersion: '',
     model: 'browser',
-    windowWidth: frameWidth(window.innerWidth),
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width ?? window.innerWidth,
-    screenHeight: window.screen?.height ?? window.innerHeight,
+    windowWidth: frameWidth(size.width),
+    windowHeight: size.height,
+    screenWidth: window.screen?.width ?? size.width,
+    screenHeight: window.screen?.height ?? size.height,
     // A browser draws no status bar over the page.
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,

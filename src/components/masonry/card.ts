@@ -1,6 +1,6 @@
 // What a goods card and the quantity sheet show of a goods record.
 import type { GoodsItem } from '@/types/goods'
-import { shownPrice } from '@/utils/goodsHelper/cart'
+import { shownPrice } from '@/utils/goodsHelper/price'
 
 /** The member's price: VIP, else promotion, else shop price. */
 export const cardPrice = shownPrice

@@ -146,6 +146,8 @@ describe('goods card', () => {
     g.grid().updateGoodsAddCartEvent({ goods_id: '1', num: '3' })
     await g.t.flush()
     expect(g.grid().items.map((i: any) => i.cur_number)).toEqual([3, 0, 3])
+    // The badge's chunk comes with the first count.
+    await vi.waitFor(() => expect(g.t.el().querySelector('.goods-card .van-badge')).not.toBeNull())
     expect(g.t.el().querySelector('.goods-card .van-badge')!.textContent).toBe('3')
     const badges = () => Array.from(g.t.el().querySelectorAll('.goods-card')).map((c) => c.querySelector('.van-badge')?.textContent ?? null)
     expect(badges()).toEqual(['3', '3', null])

@@ -1,5 +1,5 @@
 import { defineComponent, h, resolveComponent } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/testing/harness'
 
 // A page that draws the dialog by its global name, without declaring it.
@@ -34,7 +34,8 @@ describe('purchase-limit dialog', () => {
     const { t, p } = await open()
     p.visible = true
     await t.flush()
-    expect(t.has('已达到单笔限购数量,继续加购,超出的限购数量将按照原价购买')).toBe(true)
+    // The dialog comes with its own chunk.
+    await vi.waitFor(() => expect(t.has('已达到单笔限购数量,继续加购,超出的限购数量将按照原价购买')).toBe(true))
     await t.tap('.product-dialog')
     expect(p.answers).toEqual([])
     await t.tap(button)

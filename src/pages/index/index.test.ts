@@ -213,7 +213,8 @@ describe('home page expiry popup', () => {
     vi.setSystemTime(new Date('2026-03-01T15:59:00Z'))
     const shop = shopWith(content({ expire: soon }))
     const t = await openHome(shop)
-    expect(t.text()).toContain('资质证照即将到期')
+    // The popup comes with its own chunk.
+    await vi.waitFor(() => expect(t.text()).toContain('资质证照即将到期'))
     expect(t.text()).toContain('您的许可证还有3天到期、执照还有9天到期、备案还有20天到期请及时更新，以免影响您的下单！')
     expect(t.storage.get('index_time_prop')).toBe('2026-03-01')
     await t.tap('暂不处理')

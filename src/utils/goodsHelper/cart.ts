@@ -10,6 +10,9 @@ import { TRANSPORT_FAILURE } from '@/utils/request'
 import { routeTo } from '@/utils/route'
 import { flag, sameCode, Tips, toArray } from '@/utils/util'
 import { toLogin, updateCartInfoBadge, type HelperTarget } from './page'
+import { whole } from './price'
+
+export { shownPrice, whole } from './price'
 
 export { toArray }
 
@@ -42,12 +45,6 @@ export interface PriceOptions {
   pin_id?: Id
 }
 
-/** A quantity as a whole number (0 when it is none). */
-export const whole = (v: unknown): number => {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) ? n : 0
-}
-
 /**
  * A quantity the member typed, made valid: the largest multiple of the step that the cap allows,
  * never below one step (the server refuses what the stock cannot serve).
@@ -70,17 +67,6 @@ export function stepOfChoice(chosen: Array<{ attr_step?: unknown } | null | unde
   const steps = chosen.map((v) => whole(v?.attr_step)).filter((n) => n > 0)
   const step = steps.length ? Math.max(...steps) : whole(tapped?.attr_step) || whole(goodsStep)
   return Math.max(1, step)
-}
-
-/** A price counts as set unless it is absent, empty or the number 0; a text such as "0.00" is a price. */
-const priceSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
-
-/** The price a goods list shows: the VIP price, else the promotion price, else the shop price. */
-export function shownPrice(item: { vip_price?: unknown; promote_price?: unknown; shop_price?: unknown } | null | undefined): unknown {
-  if (!item) return ''
-  if (priceSet(item.vip_price)) return item.vip_price
-  if (priceSet(item.promote_price)) return item.promote_price
-  return item.shop_price
 }
 
 /** The ids of every checked value, groups in order and values in order. */
