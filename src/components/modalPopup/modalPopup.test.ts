@@ -14,11 +14,11 @@ function frame(closeOnClickOverlay = true) {
       props: { show: Boolean },
       emits: ['update:show'],
       template: `<div class="frame">
-        <main class="page"><button class="opener">选规格</button><a href="#x" class="behind">详情</a>
+        <div class="page"><button class="opener">选规格</button><a href="#x" class="behind">详情</a>
           <ModalPopup :show="show" aria-label="加入购物车" :duration="0" :close-on-click-overlay="${closeOnClickOverlay}" @update:show="$emit('update:show', $event)">
             <button class="minus">-</button><input class="qty" aria-label="数量" /><button class="ok">确定</button>
           </ModalPopup>
-        </main>
+        </div>
         <nav class="tabbar"><button>首页</button></nav>
       </div>`,
     }),
@@ -106,10 +106,10 @@ describe('modal popup with controls kept in reach', () => {
         components: { ModalPopup },
         props: { show: Boolean },
         template: `<div class="frame">
-          <main class="page"><a href="#x" class="behind">详情</a>
+          <div class="page"><a href="#x" class="behind">详情</a>
             <div ref="bar" class="bar"><button class="all">全选</button><button class="pay">结算</button></div>
             <ModalPopup :show="show" aria-label="合计明细" :duration="0" :keep="() => [$refs.bar]"><button class="close">×</button></ModalPopup>
-          </main>
+          </div>
         </div>`,
       }),
       { props: { show: false }, attachTo: document.body, global: { stubs: { transition: false } } },

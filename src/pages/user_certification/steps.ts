@@ -10,6 +10,9 @@ import { UPLOAD_FAILED, uploadImageOne } from '@/utils/upload'
 import { sameCode, Tips } from '@/utils/util'
 import { clearDraft, formFromRecord, PAPER_ONLY_NATURES, PHOTO_LISTS, submittedFields } from './form'
 
+/** The e-signature status is asked every 4 s while the member signs. */
+export const SIGN_POLL_MS = 4000
+
 export const SIGN_TEXTS: Record<string, string> = {
   1: '电子首营认证需开通免验证签服务，后续可自动完成签署，无需用户手动操作！',
   2: '电子首营认证免验证签有效期已过，需开通免验证签服务，后续可自动完成签署，无需用户手动操作！',
