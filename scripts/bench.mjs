@@ -7,7 +7,7 @@ import { build } from 'vite'
 import { buildServer } from '../server/app.ts'
 import { FIRST_LOAD_BUDGET, FIRST_LOAD_CEILING, kb, measureBuild, PAGE_CHUNK_BUDGET } from './bundle-size.mjs'
 import { runGridBench } from './bench/grid-run.mjs'
-import { firstLoadFiles } from './first-load.mjs'
+import { firstLoadFiles, signInOn } from './first-load.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = root + 'dist'
@@ -104,14 +104,7 @@ async function session({ throttle = true } = {}) {
 
 async function signIn() {
   const { page, context, close } = await session({ throttle: false })
-  await page.goto('/#/pages/user_login/index')
-  const login = page.locator('.zq-page[data-route="pages/user_login/index"]')
-  await login.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
-  await login.getByPlaceholder('请输入密码').fill('demo123')
-  await login.getByRole('button', { name: '确 认' }).click()
-  const agree = page.getByRole('button', { name: '同意', exact: true })
-  if (await agree.isVisible().catch(() => false)) await agree.click()
-  if (await login.isVisible()) await login.getByRole('button', { name: '确 认' }).click()
+  await signInOn(page)
   await until(page, topIs(HOME))
   const state = await context.storageState()
   await close()

@@ -48,20 +48,25 @@ async function loadHome(browser, origin, storageState) {
   }
 }
 
-/** The demo member signed in through the login page, as a member would; its stored state. */
+/** Signs the demo member in on the login page, as a member would (agreeing to the terms if asked). */
+export async function signInOn(page) {
+  await page.goto('/#/pages/user_login/index')
+  const login = page.locator('.zq-page[data-route="pages/user_login/index"]')
+  await login.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
+  await login.getByPlaceholder('请输入密码').fill('demo123')
+  await login.getByRole('button', { name: '确 认' }).click()
+  const agree = page.getByRole('button', { name: '同意', exact: true })
+  if (await agree.isVisible().catch(() => false)) await agree.click()
+  if (await login.isVisible()) await login.getByRole('button', { name: '确 认' }).click()
+}
+
+/** The demo member signed in through the login page; its stored state. */
 export async function signIn(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: origin })
   await context.addInitScript(() => localStorage.setItem('zq:isAgreePrivacy', '1'))
   try {
     const page = await context.newPage()
-    await page.goto('/#/pages/user_login/index')
-    const login = page.locator('.zq-page[data-route="pages/user_login/index"]')
-    await login.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
-    await login.getByPlaceholder('请输入密码').fill('demo123')
-    await login.getByRole('button', { name: '确 认' }).click()
-    const agree = page.getByRole('button', { name: '同意', exact: true })
-    if (await agree.isVisible().catch(() => false)) await agree.click()
-    if (await login.isVisible()) await login.getByRole('button', { name: '确 认' }).click()
+    await signInOn(page)
     await page.waitForSelector(FIRST_CARD, { timeout: 30_000 })
     return await context.storageState()
   } finally {
