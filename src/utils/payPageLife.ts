@@ -53,6 +53,23 @@ export class PayPageLife {
     if (open) this.land(open)
   }
 
+  /** The page's load answer; undefined when it was lost or unreadable (then `failed` runs) or the page was left meanwhile. */
+  async loadAnswer<T>(ask: () => Promise<T>, failed: () => void): Promise<T | undefined> {
+    let res: T
+    try {
+      res = await ask()
+    } catch {
+      if (!this.gone) failed()
+      return undefined
+    }
+    if (this.gone) return undefined
+    if (!res || typeof res !== 'object') {
+      failed()
+      return undefined
+    }
+    return res
+  }
+
   /** The status check's answer: paid, not yet, or null when it could not be read. */
   async paidNow(ask: () => Promise<unknown>): Promise<boolean | null> {
     let res: unknown
