@@ -123,3 +123,12 @@ export class PayPageLife {
     this.timers = []
   }
 }
+
+const lives = new WeakMap<object, PayPageLife>()
+
+/** The page life of a payment page, made on first use. */
+export function payLifeOf(page: object): PayPageLife {
+  let life = lives.get(page)
+  if (!life) lives.set(page, (life = new PayPageLife(page)))
+  return life
+}
