@@ -2,6 +2,7 @@
 // "index.html?act=guide" (the act decides), with the envelope as answer.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Member, Session, ShopState } from './state'
+import type { Refused } from './domain/refusal'
 
 export type Fields = Record<string, string | string[] | undefined>
 
@@ -85,6 +86,9 @@ export class ShopApi {
 
 export const NOT_LOGGED_IN = { error: 9, content: '您还未登录，请先登录！' }
 export const SESSION_INVALID = { error: 199, content: '登录已失效，请重新登录' }
+
+/** The envelope of a domain operation's refusal. */
+export const refusal = (r: Refused) => ({ error: 1, content: r.refused })
 
 export function str(v: string | string[] | undefined): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
