@@ -1,6 +1,8 @@
 // After-sales: return, exchange and repair requests, order ratings and goods comments, and damage
 // claims, each on lines of the member's received orders; the demo ones are placed on the demo orders.
-import { linesOf, ordersOf, phaseOf, type StoredOrder } from './orders'
+import { findLine, findOrder, linesOf, ordersOf, phaseOf, type StoredOrder } from './orders'
+import { refuse, type Refused } from './refusal'
+import { isIssuedPicture } from './uploads'
 import type { ReturnStatus } from './fixtures'
 
 export type { ReturnStatus } from './fixtures'
@@ -116,6 +118,83 @@ export const waitsForPhotos = (state: ShopState, o: StoredOrder) => linesOf(o).s
 export function counts(state: ShopState, memberId: number) {
   const orders = received(state, memberId)
   return { re_comment_count: orders.filter((o) => waitsForComment(state, o)).length, re_show_count: orders.filter((o) => waitsForPhotos(state, o)).length }
+}
+
+const MAX_COMMENT_PHOTOS = 9
+
+/** The tags a comment may carry: the offered ones only. */
+export const offeredTags = (state: ShopState): string[] => state.fixtures.comments?.default_tags ?? []
+
+/** A member rates a received order once, each of its three marks 1 to 5 stars. */
+export function rateOrder(state: ShopState, memberId: number, orderId: string, given: { goods: number; service: number; shipping: number }): Refused | { already: true } | undefined {
+  const o = findOrder(state, memberId, orderId)
+  if (!o || phaseOf(o) !== 'received') return refuse('不存在可评价订单')
+  const ranks = commentsArea(state).ranks
+  if (ranks[o.order_id]) return { already: true }
+  if (!Object.values(given).every((r) => r >= 1 && r <= 5)) return refuse('评分须为1到5星')
+  ranks[o.order_id] = given
+  return undefined
+}
+
+/** A member deletes one of their own comments. */
+export function deleteComment(state: ShopState, memberId: number, commentId: number): Refused | undefined {
+  const a = commentsArea(state)
+  const i = a.comments.findIndex((c) => c.comment_id === commentId && c.user_id === memberId)
+  if (i < 0) return refuse('评论不存在')
+  a.comments.splice(i, 1)
+  return undefined
+}
+
+export interface CommentFields {
+  recId: string
+  goodsId: number
+  /** Show-photo ids as sent, blanks dropped. */
+  photos: string[]
+  rank: number
+  /** Trimmed. */
+  content: string
+  /** Tags as sent; those not offered are dropped. */
+  tags: string[]
+}
+
+/**
+ * A member comments a goods line of a received order, or adds show photos to the comment it has.
+ * Photos are the ids this member was issued by the upload, or those the comment already holds.
+ */
+export function writeComment(state: ShopState, memberId: number, f: CommentFields): Refused | 'comment' | 'photos' {
+  const found = findLine(state, memberId, f.recId)
+  if (!found || found.line.is_gift || phaseOf(found.order) !== 'received') return refuse('此条记录不存在')
+  if (f.goodsId !== found.line.goods_id) return refuse('此商品不存在')
+  const existing = commentOf(state, found.rec_id)
+  const known = new Set(existing?.photos ?? [])
+  if (!f.photos.every((p) => known.has(p) || isIssuedPicture(state, p, memberId, 'comment'))) return refuse('晒单图片无效，请重新上传')
+  if (new Set(f.photos).size > MAX_COMMENT_PHOTOS) return refuse(`晒单图片最多${MAX_COMMENT_PHOTOS}张`)
+
+  if (existing) {
+    if (!f.photos.some((p) => !known.has(p))) return refuse('请选择晒单图片')
+    existing.photos = [...new Set([...existing.photos, ...f.photos])]
+    return 'photos'
+  }
+  if (f.rank < 1 || f.rank > 5) return refuse('评分须为1到5星')
+  const length = [...f.content].length
+  if (length < 10) return refuse('商品评价内容不能小于10个字符！')
+  if (length > 200) return refuse('商品评价内容不能大于200个字符！')
+  const offered = new Set(offeredTags(state))
+  const a = commentsArea(state)
+  a.comments.push({
+    comment_id: a.nextId++,
+    user_id: memberId,
+    order_id: found.order.order_id,
+    rec_id: found.rec_id,
+    goods_id: found.line.goods_id,
+    rank: f.rank,
+    tags: [...new Set(f.tags.filter((t) => offered.has(t)))],
+    content: f.content,
+    photos: [...new Set(f.photos)],
+    reply: '',
+    add_time: Math.floor(Date.now() / 1000),
+  })
+  return 'comment'
 }
 
 // ---- Damage claims
