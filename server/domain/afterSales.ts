@@ -254,3 +254,84 @@ export const damageArea = stateOf<DamageArea>((state) => {
   }
   return a
 })
+
+const MAX_CLAIM_PHOTOS = 9
+
+/** A member's own claim by its id as sent. */
+export const claimOf = (state: ShopState, memberId: number, id: string) => damageArea(state).claims.find((c) => c.damage_id === parseInt(id, 10) && c.user_id === memberId)
+
+/** One entry of the claimed goods as sent. */
+export interface ClaimEntry {
+  rec_id: number
+  goods_id: number
+  goods_number: number
+}
+
+export interface ClaimFields {
+  orderId: string
+  /** Blank for a new claim; the refused claim a correction replaces. */
+  damageId: string
+  damageType: number
+  /** Each group's paths as sent, blanks dropped. */
+  photos: Record<Group, string[]>
+  /** Trimmed. */
+  content: string
+  /** The claimed goods, or undefined where the list was not a list with entries. */
+  entries: ClaimEntry[] | undefined
+}
+
+/** The claimed lines of a submission, or a text saying why they cannot be claimed. */
+function claimedLines(entries: ClaimEntry[] | undefined, order: StoredOrder): ClaimLine[] | string {
+  if (!entries || entries.length === 0) return '请选择破损商品'
+  const lines = linesOf(order)
+  const out: ClaimLine[] = []
+  for (const e of entries) {
+    const hit = lines.find((x) => x.rec_id === e.rec_id)
+    if (!hit || e.goods_id !== hit.line.goods_id) return '破损商品不属于该订单'
+    if (out.some((l) => l.rec_id === hit.rec_id)) return '破损商品重复'
+    const n = e.goods_number
+    if (!Number.isInteger(n) || n < 1 || n > hit.line.number) return `${hit.line.goods_name}的申请数量须为1到${hit.line.number}件`
+    out.push({ rec_id: hit.rec_id, goods_id: hit.line.goods_id, number: n })
+  }
+  return out
+}
+
+/**
+ * A member claims damage on a received order, once per order; a refused claim may be corrected,
+ * one under review or approved may not. A photo is one this member was issued by the upload, or
+ * one the corrected claim already holds.
+ */
+export function submitClaim(state: ShopState, memberId: number, f: ClaimFields): Refused | undefined {
+  const order = findOrder(state, memberId, f.orderId)
+  if (!order || phaseOf(order) !== 'received') return refuse('该订单不能申请破损理赔')
+  const correcting = f.damageId !== ''
+  const claim = correcting ? claimOf(state, memberId, f.damageId) : undefined
+  if (correcting && (!claim || claim.order_id !== order.order_id)) return refuse('理赔申请不存在')
+  if (claim && claim.apply_status !== 2) return refuse('该理赔申请正在处理，不能修改')
+  if (!correcting && order.damage_id) return refuse('该订单已申请破损理赔')
+
+  const type = f.damageType
+  if (type !== 1 && type !== 2) return refuse('请选择破损类型')
+  for (const g of GROUPS) {
+    const list = f.photos[g]
+    if (!list.length) return refuse('请上传完整的凭证图片')
+    if (list.length > MAX_CLAIM_PHOTOS) return refuse(`每组凭证图片最多${MAX_CLAIM_PHOTOS}张`)
+    if (!list.every((p) => claim?.photos[g].includes(p) || isIssuedPicture(state, p, memberId, 'damage'))) return refuse('凭证图片无效，请重新上传')
+  }
+  const { content, photos } = f
+  if (!content) return refuse('请输入问题描述')
+  if ([...content].length > 200) return refuse('问题描述不能大于200个字符')
+  const lines = claimedLines(f.entries, order)
+  if (typeof lines === 'string') return refuse(lines)
+
+  const now = Math.floor(Date.now() / 1000)
+  if (claim) {
+    Object.assign(claim, { apply_status: 0, damage_type: type, content, photos, lines, refuse_reason: '', apply_time: now })
+  } else {
+    const a = damageArea(state)
+    const id = a.nextId++
+    a.claims.push({ damage_id: id, user_id: memberId, order_id: order.order_id, apply_status: 0, damage_type: type, content, refuse_reason: '', compensation: 0, photos, lines, apply_time: now })
+    order.damage_id = id
+  }
+  return undefined
+}
