@@ -88,7 +88,7 @@ export const NOT_LOGGED_IN = { error: 9, content: '您还未登录，请先登�
 export const SESSION_INVALID = { error: 199, content: '登录已失效，请重新登录' }
 
 /** The envelope of a domain operation's refusal. */
-export const refusal = (r: Refused) => ({ error: 1, content: r.refused })
+export const refusal = (r: Refused) => ({ error: r.code ?? 1, content: r.refused })
 
 export function str(v: string | string[] | undefined): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')

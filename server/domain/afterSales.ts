@@ -56,6 +56,68 @@ export const returnsArea = stateOf<ReturnsArea>((state) => {
 /** The member's return, exchange and repair requests. */
 export const returnsOf = (state: ShopState, userId: number) => returnsArea(state).returns.filter((r) => r.user_id === userId)
 
+/** A member's own request by its id. */
+export const findReturn = (state: ShopState, memberId: number, returnId: number) => returnsOf(state, memberId).find((r) => r.return_id === returnId)
+
+const EDITABLE = new Set<number>([0, 3])
+
+/** Express data, quantity and note as a request and its correction send them (names and number trimmed). */
+export interface ExpressFields {
+  kuaidi_name: string
+  kuaidi_no: string
+  return_number: string
+  return_desc: string
+}
+
+type Express = Pick<StoredReturn, 'kuaidi_name' | 'kuaidi_no' | 'return_number' | 'return_desc'>
+
+function expressOf(f: ExpressFields, quantity: number): Express | string {
+  const { kuaidi_name, kuaidi_no, return_desc } = f
+  if (!kuaidi_name || [...kuaidi_name].length > 30) return '请填写正确的快递名称'
+  if (!/^[A-Za-z0-9-]{4,30}$/.test(kuaidi_no)) return '请填写正确的快递单号'
+  const n = f.return_number
+  if (!/^\d+$/.test(n) || Number(n) < 1 || Number(n) > quantity) return `申请数量须为1到${quantity}`
+  if ([...return_desc].length > 200) return '问题描述不能大于200个字符'
+  return { kuaidi_name, kuaidi_no, return_number: Number(n), return_desc }
+}
+
+/** A member asks to return, exchange or repair a line of a received order; one open request a line. */
+export function requestReturn(state: ShopState, memberId: number, f: ExpressFields & { recId: string; orderId: number; returnType: number }): Refused | undefined {
+  const found = findLine(state, memberId, f.recId)
+  if (!found || found.line.is_gift || phaseOf(found.order) !== 'received' || f.orderId !== found.order.order_id) return refuse('此申请不存在')
+  const type = f.returnType
+  if (type < 1 || type > 3) return refuse('请选择售后类型')
+  if (returnsOf(state, memberId).some((r) => r.rec_id === found.rec_id && r.status < 6 && r.status !== 3)) return refuse('该商品已有进行中的售后申请', 2)
+  const express = expressOf(f, found.line.number)
+  if (typeof express === 'string') return refuse(express, 10)
+  if ([...express.return_desc].length < 10) return refuse('问题描述不能少于10个字符', 10)
+  const a = returnsArea(state)
+  a.returns.push({ return_id: a.nextId++, user_id: memberId, rec_id: found.rec_id, return_type: type as 1 | 2 | 3, status: 0, answer: '', ...express, add_time: Math.floor(Date.now() / 1000) })
+  return undefined
+}
+
+/** A member corrects the express data of a request waiting for review or refused. */
+export function correctReturn(state: ShopState, memberId: number, returnId: number, f: ExpressFields): Refused | undefined {
+  const r = findReturn(state, memberId, returnId)
+  const found = r && findLine(state, memberId, r.rec_id)
+  if (!r || !found) return refuse('此申请不存在')
+  if (!EDITABLE.has(r.status)) return refuse('当前状态不能修改', 2)
+  const express = expressOf(f, found.line.number)
+  if (typeof express === 'string') return refuse(express, 3)
+  // An empty note leaves the description as it was.
+  Object.assign(r, { ...express, return_desc: express.return_desc.trim() ? express.return_desc : r.return_desc })
+  return undefined
+}
+
+/** A member confirms a handled request finished. */
+export function finishReturn(state: ShopState, memberId: number, returnId: number): Refused | undefined {
+  const r = findReturn(state, memberId, returnId)
+  if (!r) return refuse('此申请不存在')
+  if (r.status !== 5) return refuse('当前状态不能确认', 2)
+  r.status = 6
+  return undefined
+}
+
 // ---- Comments
 
 export interface StoredComment {
