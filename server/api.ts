@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Member, Session, ShopState } from './state'
 import type { Refused } from './domain/refusal'
+import { CERT_COOKIE, type Asker } from './domain/members'
 
 export type Fields = Record<string, string | string[] | undefined>
 
@@ -104,4 +105,7 @@ export function int(v: string | string[] | undefined, fallback = 0): number {
 }
 
 /** A picture or file path of the demo data as an address on this server; a full address stays as it is. */
+/** Who is asking, as the domain needs to know it. */
+export const askerOf = (ctx: ShopContext): Asker => ({ session: ctx.session, member: ctx.member, certCookie: ctx.req.cookies?.[CERT_COOKIE] ?? '' })
+
 export const absolute = (ctx: ShopContext, p: string) => (!p || /^https?:\/\//.test(p) ? p : ctx.base + p.replace(/^\/+/, ''))

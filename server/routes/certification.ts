@@ -1,7 +1,7 @@
 // Qualification certification: the company record, the paper and electronic signing routes (with a
 // stand-in for the outside e-signature pages), the signed files and the submission.
 import { randomBytes } from 'node:crypto'
-import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
+import { askerOf, NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import { certArea, recordOf, type CompanyRecord } from '../domain/certification'
 import { certificationMember } from '../domain/members'
 import type { Member } from '../state'
@@ -12,7 +12,7 @@ type Guarded = (ctx: ShopContext, m: Member, r: CompanyRecord) => unknown
 const guarded =
   (fn: Guarded) =>
   (ctx: ShopContext): unknown => {
-    const m = ctx.acting ?? certificationMember(ctx)
+    const m = ctx.acting ?? certificationMember(ctx.state, askerOf(ctx))
     if (!m) return ctx.token ? SESSION_INVALID : NOT_LOGGED_IN
     return fn(ctx, m, recordOf(ctx.state, m))
   }
