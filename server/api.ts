@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Member, Session, ShopState } from './state'
 import type { Refused } from './domain/refusal'
 import { CERT_COOKIE, type Asker } from './domain/members'
+import { LIST_QUERY_FIELDS, type ListQuery } from './domain/listings'
 
 export type Fields = Record<string, string | string[] | undefined>
 
@@ -105,6 +106,9 @@ export function int(v: string | string[] | undefined, fallback = 0): number {
 }
 
 /** A picture or file path of the demo data as an address on this server; a full address stays as it is. */
+/** A goods list's filters, sort and page from the call's fields. */
+export const listQueryOf = (fields: Fields): ListQuery => Object.fromEntries(LIST_QUERY_FIELDS.map((k) => [k, str(fields[k]).trim()])) as unknown as ListQuery
+
 /** Who is asking, as the domain needs to know it. */
 export const askerOf = (ctx: ShopContext): Asker => ({ session: ctx.session, member: ctx.member, certCookie: ctx.req.cookies?.[CERT_COOKIE] ?? '' })
 

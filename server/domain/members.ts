@@ -53,6 +53,18 @@ export const memberArea = stateOf<MemberArea>(() => ({
 }))
 const area = memberArea
 
+/** Who is shopping and where: the state, this server's base address, the session token and its members. */
+export interface Shopper {
+  state: ShopState
+  /** Absolute base of this server, ending in "/". */
+  base: string
+  token: string
+  /** The signed-in member (the primary account while it acts for a child). */
+  member?: Member
+  /** The account the session acts for. */
+  acting?: Member
+}
+
 /** Who is asking: the session and its signed-in member, and the certification cookie the call brought. */
 export interface Asker {
   session?: Session
