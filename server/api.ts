@@ -2,6 +2,9 @@
 // "index.html?act=guide" (the act decides), with the envelope as answer.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Member, Session, ShopState } from './state'
+import type { Refused } from './domain/refusal'
+import { CERT_COOKIE, type Asker } from './domain/members'
+import { LIST_QUERY_FIELDS, type ListQuery } from './domain/listings'
 
 export type Fields = Record<string, string | string[] | undefined>
 
@@ -86,6 +89,9 @@ export class ShopApi {
 export const NOT_LOGGED_IN = { error: 9, content: '您还未登录，请先登录！' }
 export const SESSION_INVALID = { error: 199, content: '登录已失效，请重新登录' }
 
+/** The envelope of a domain operation's refusal. */
+export const refusal = (r: Refused) => ({ error: r.code ?? 1, content: r.refused })
+
 export function str(v: string | string[] | undefined): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
@@ -100,4 +106,10 @@ export function int(v: string | string[] | undefined, fallback = 0): number {
 }
 
 /** A picture or file path of the demo data as an address on this server; a full address stays as it is. */
+/** A goods list's filters, sort and page from the call's fields. */
+export const listQueryOf = (fields: Fields): ListQuery => Object.fromEntries(LIST_QUERY_FIELDS.map((k) => [k, str(fields[k]).trim()])) as unknown as ListQuery
+
+/** Who is asking, as the domain needs to know it. */
+export const askerOf = (ctx: ShopContext): Asker => ({ session: ctx.session, member: ctx.member, certCookie: ctx.req.cookies?.[CERT_COOKIE] ?? '' })
+
 export const absolute = (ctx: ShopContext, p: string) => (!p || /^https?:\/\//.test(p) ? p : ctx.base + p.replace(/^\/+/, ''))

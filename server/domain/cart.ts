@@ -1,6 +1,6 @@
 // The carts: one in-memory cart per buying company (the session's acting account, or a child account
 // a primary account buys for), its lines' ids and ticks, and what a cart add may put in.
-import type { ShopContext } from '../api'
+import type { Shopper } from './members'
 import { basePrice, findGoods, offerOf, DETAIL_ONLY_FIELDS, type GoodsRecord } from './catalogue'
 import { cents, yuan } from './money'
 import type { StoredOrder } from './orders'
@@ -100,7 +100,7 @@ function metaOf(state: ShopState, line: CartLine): LineMeta {
 }
 
 /** The accounts whose carts the session sees: its own and, for a primary account, its children's. */
-export function buyers(ctx: ShopContext): number[] {
+export function buyers(ctx: Shopper): number[] {
   const acting = ctx.acting!
   const ids = [acting.user_id]
   if (acting.is_primary === 1) ids.push(...ctx.state.children(acting.user_id).map((c) => c.user_id))
@@ -114,7 +114,7 @@ export interface Located {
   goods?: GoodsRecord
 }
 
-export function allLines(ctx: ShopContext): Located[] {
+export function allLines(ctx: Shopper): Located[] {
   const out: Located[] = []
   for (const userId of buyers(ctx))
     for (const line of cartArea(ctx.state).lines(userId)) out.push({ userId, line, meta: metaOf(ctx.state, line), goods: findGoods(ctx.state, line.goods_id) })
@@ -124,7 +124,7 @@ export function allLines(ctx: ShopContext): Located[] {
 /** Out of stock or withdrawn: the member cannot tick it, and it is never ticked. */
 export const disabled = (l: Located) => !l.goods || l.goods.goods_number <= 0
 
-export function findLine(ctx: ShopContext, recId: unknown): Located | undefined {
+export function findLine(ctx: Shopper, recId: unknown): Located | undefined {
   const n = Number(recId)
   if (!Number.isInteger(n) || n < 1) return undefined
   return allLines(ctx).find((l) => l.meta.rec_id === n)
@@ -136,7 +136,7 @@ function unitPrice(g: GoodsRecord, spec: number[], regular: boolean): number {
   return Math.max(0, cents(base) + spec.reduce((s, id) => s + cents(values.find((v) => v.id === id)?.price), 0))
 }
 
-export function lineRecord(ctx: ShopContext, l: Located) {
+export function lineRecord(ctx: Shopper, l: Located) {
   const g = l.goods
   const number = l.line.number
   const checked = l.meta.checked && !disabled(l)
@@ -202,7 +202,7 @@ export function removeLine(state: ShopState, l: Located) {
 }
 
 /** Lines the session's cart tab shows: its own and, for a primary account, its children's. */
-export function cartCount(ctx: ShopContext): number {
+export function cartCount(ctx: Shopper): number {
   const own = cartArea(ctx.state).countOverride
   if (own !== undefined) return own
   return ctx.acting ? allLines(ctx).length : 0

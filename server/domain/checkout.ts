@@ -1,7 +1,7 @@
 // Checkout: one block per buying company from the ticked cart lines (or a buy-now), the choices
 // within a block priced in integer cents, points for the whole order, and what placed orders take
 // from the accounts and the carts.
-import type { ShopContext } from '../api'
+import type { Shopper } from './members'
 import { checkoutConsignee } from './addresses'
 import { allLines, cartArea, disabled, lineRecord, removeLine, type Located } from './cart'
 import { findGoods } from './catalogue'
@@ -62,14 +62,14 @@ export function couponsOf(state: ShopState, userId: number): CheckoutCoupon[] {
 
 export const shippingOptions = (state: ShopState): ShippingFixture[] => checkoutFixture(state).shipping ?? []
 
-export function choicesOf(ctx: ShopContext): Map<number, BlockChoice> {
+export function choicesOf(ctx: Shopper): Map<number, BlockChoice> {
   const a = area(ctx.state)
   let c = a.choices.get(ctx.token)
   if (!c) a.choices.set(ctx.token, (c = new Map()))
   return c
 }
 
-export function choiceOf(ctx: ShopContext, userId: number): BlockChoice {
+export function choiceOf(ctx: Shopper, userId: number): BlockChoice {
   const all = choicesOf(ctx)
   let c = all.get(userId)
   if (!c) {
@@ -88,7 +88,7 @@ export interface Selection {
 }
 
 /** What is being checked out: the session's buy-now, else the ticked lines of each buying company. */
-export function selection(ctx: ShopContext): Selection[] {
+export function selection(ctx: Shopper): Selection[] {
   const cart = cartArea(ctx.state)
   const now = cart.buyNow.get(ctx.token)
   if (now) {
@@ -123,7 +123,7 @@ export interface Priced {
 }
 
 /** Prices a block with the given choices; coupons that no longer fit are dropped from the choice. */
-export function priceBlock(ctx: ShopContext, sel: Selection, choice: BlockChoice): Priced {
+export function priceBlock(ctx: Shopper, sel: Selection, choice: BlockChoice): Priced {
   const g = blockGifts(ctx, sel.userId, sel.located, sel.records)
   let goods = g.giftCents
   let seckill = 0
@@ -174,21 +174,21 @@ export function invoiceOf(state: ShopState, userId: number) {
   return { company_invoice_type: Number(inv.company_invoice_type ?? 0), user_invoice_type: Number(inv.user_invoice_type ?? 0), receiver: inv.receiver ?? {} }
 }
 
-export function priceAll(ctx: ShopContext, sels = selection(ctx)): Priced[] {
+export function priceAll(ctx: Shopper, sels = selection(ctx)): Priced[] {
   return sels.map((s) => priceBlock(ctx, s, choiceOf(ctx, s.userId)))
 }
 
 /** The most points the member can put on the order: the order's cap, and never more than it holds. */
-export function usablePoints(ctx: ShopContext, priced: Priced[]): number {
+export function usablePoints(ctx: Shopper, priced: Priced[]): number {
   return Math.min(pointsCap(ctx.state, priced), pointsOf(ctx.state, ctx.member!.user_id))
 }
 
-export function sessionPoints(ctx: ShopContext): number {
+export function sessionPoints(ctx: Shopper): number {
   return area(ctx.state).sessionPoints.get(ctx.token) ?? 0
 }
 
 /** What the placed orders took leaves the accounts and the carts: points, fund balances, coupons, the session's choices and the lines checked out. */
-export function settle(ctx: ShopContext, priced: Priced[], orders: StoredOrder[], sels: Selection[]): void {
+export function settle(ctx: Shopper, priced: Priced[], orders: StoredOrder[], sels: Selection[]): void {
   const placer = ctx.member!.user_id
   const a = checkoutArea(ctx.state)
   const usedPoints = orders.reduce((s, o) => s + o.amounts.integral_money, 0)

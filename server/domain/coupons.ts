@@ -2,6 +2,7 @@
 // on the prize wheel and in the red-envelope rain. "My coupons" lists them from here.
 import type { CouponTypeFixture, HeldFixture } from './fixtures'
 import { dayText, stateOf, type ShopState } from '../state'
+import { refuse, type Refused } from './refusal'
 
 export interface MemberCoupon {
   bonus_id: number
@@ -40,6 +41,33 @@ interface SerialArea {
 
 /** The exchanges of coupon serials of the state. */
 export const serialArea = stateOf<SerialArea>(() => ({ spent: new Set(), misses: new Map() }))
+
+const SERIAL = /^[A-Za-z0-9]{1,20}$/
+const MISS_WINDOW_MS = 60_000
+const MAX_MISSES = 5
+
+/**
+ * A member exchanges a coupon serial (`sn`, trimmed) for its coupon. Each miss counts against the
+ * member within the minute it began, and past five in that minute even a good serial waits.
+ */
+export function exchangeSerial(state: ShopState, userId: number, sn: string, now = Date.now()): Refused | undefined {
+  const a = serialArea(state)
+  let miss = a.misses.get(userId)
+  if (miss && now - miss.since > MISS_WINDOW_MS) miss = undefined
+  if (miss && miss.count >= MAX_MISSES) return refuse('兑换过于频繁，请稍后再试')
+  const missed = (content: string) => {
+    a.misses.set(userId, { since: miss?.since ?? now, count: (miss?.count ?? 0) + 1 })
+    return refuse(content)
+  }
+  if (!sn) return refuse('请输入优惠券序列号')
+  if (!SERIAL.test(sn)) return missed('优惠券序列号不正确')
+  const serial = (state.fixtures.bonus?.serials ?? []).find((s) => s.bonus_sn.toUpperCase() === sn.toUpperCase())
+  if (!serial) return missed('优惠券序列号不存在')
+  if (a.spent.has(serial.bonus_sn)) return missed('该优惠券已被兑换')
+  a.spent.add(serial.bonus_sn)
+  addCoupon(state, userId, couponOf(serial, 'exchange'))
+  return undefined
+}
 
 /** A coupon of a demo gift or a serial, valid `days` from today. */
 export const couponOf = (f: Omit<HeldFixture, 'user_id'>, source: 'gift' | 'exchange') => ({

@@ -1,6 +1,6 @@
 // Buy-and-get offers: which lines fall under an offer, which of its rules the ticked lines reach,
 // the rule each buying company chose, and the gift check and confirmation on the way to checkout.
-import type { ShopContext } from '../api'
+import type { Shopper } from './members'
 import { allLines, cartArea, disabled, lineRecord, type Located } from './cart'
 import { findGoods } from './catalogue'
 import type { ActivityFixture, GiftFixture, PlanFixture } from './fixtures'
@@ -35,7 +35,7 @@ function chosenPlan(state: ShopState, userId: number, a: ActivityFixture, ticked
   return plans.find((p) => p.gift_plan_id === id) ?? plans[0]
 }
 
-function giftRecord(ctx: ShopContext, g: GiftFixture) {
+function giftRecord(ctx: Shopper, g: GiftFixture) {
   const goods = g.goods_id ? findGoods(ctx.state, g.goods_id) : undefined
   return {
     gift_rule_id: g.gift_rule_id,
@@ -52,7 +52,7 @@ function giftRecord(ctx: ShopContext, g: GiftFixture) {
   }
 }
 
-function ruleRecord(ctx: ShopContext, p: PlanFixture, selected: boolean) {
+function ruleRecord(ctx: Shopper, p: PlanFixture, selected: boolean) {
   return {
     selected,
     manzeng_type: p.manzeng_type,
@@ -92,7 +92,7 @@ function offerGroups(state: ShopState, located: Located[], records: LineRecord[]
  * The sub-groups of one buying company. The cart lists every reached rule (the chosen one
  * selected); checkout (`ticked`) keeps only ticked lines and the chosen rule.
  */
-export function giftSubGroups(ctx: ShopContext, userId: number, located: Located[], records: LineRecord[], ticked: boolean) {
+export function giftSubGroups(ctx: Shopper, userId: number, located: Located[], records: LineRecord[], ticked: boolean) {
   const keep = located.map((_, i) => !ticked || records[i].checked)
   const groups = offerGroups(
     ctx.state,
@@ -116,7 +116,7 @@ export function giftSubGroups(ctx: ShopContext, userId: number, located: Located
 }
 
 /** What the chosen rules of a block give: gift lines, what they cost and the instant reductions. */
-export function blockGifts(ctx: ShopContext, userId: number, located: Located[], records: LineRecord[]) {
+export function blockGifts(ctx: Shopper, userId: number, located: Located[], records: LineRecord[]) {
   const gifts: OrderGiftRecord[] = []
   let giftCents = 0
   let reductionCents = 0
@@ -149,7 +149,7 @@ export function blockGifts(ctx: ShopContext, userId: number, located: Located[],
 }
 
 /** The ticked lines of each buying company of the session, by buyer. */
-function tickedByBuyer(ctx: ShopContext): Map<number, { located: Located[]; records: LineRecord[] }> {
+function tickedByBuyer(ctx: Shopper): Map<number, { located: Located[]; records: LineRecord[] }> {
   const out = new Map<number, { located: Located[]; records: LineRecord[] }>()
   for (const l of allLines(ctx)) {
     const r = lineRecord(ctx, l)
@@ -163,7 +163,7 @@ function tickedByBuyer(ctx: ShopContext): Map<number, { located: Located[]; reco
 }
 
 /** The offers with a reached rule among the ticked lines, by buyer, as the gift check lists them. */
-export function offersToConfirm(ctx: ShopContext) {
+export function offersToConfirm(ctx: Shopper) {
   const manzeng_list: Record<string, unknown> = {}
   const ruleIds: number[] = []
   for (const [userId, t] of tickedByBuyer(ctx)) {
@@ -190,7 +190,7 @@ export function offersToConfirm(ctx: ShopContext) {
 }
 
 /** The road from the cart checks out the cart: an earlier buy-now of the session is given up. */
-export function leaveBuyNow(ctx: ShopContext) {
+export function leaveBuyNow(ctx: Shopper) {
   cartArea(ctx.state).buyNow.delete(ctx.token)
 }
 

@@ -1,6 +1,6 @@
 // The goods lists of the category tree and the quick-order tab: a set of goods filtered, sorted and
 // paged by the list's query, and the filter blocks and chips the lists show beside it.
-import { str, type Fields, type ShopContext } from '../api'
+import type { Shopper } from './members'
 import { goodsCard } from './cart'
 import { basePrice, catalog, findGoods, goodsUnder, type Catalog, type CatNode, type GoodsRecord } from './catalogue'
 import { cents, yuan } from './money'
@@ -84,24 +84,38 @@ export interface Listed {
   category?: CatNode
 }
 
+/** A goods list's filters, sort and page as the app sends them, each trimmed ('' where not sent). */
+export interface ListQuery {
+  category: string
+  brand: string
+  filter_attr: string
+  price_min: string
+  price_max: string
+  intro: string
+  sort: string
+  order: string
+  page: string
+}
+
+export const LIST_QUERY_FIELDS: ReadonlyArray<keyof ListQuery> = ['category', 'brand', 'filter_attr', 'price_min', 'price_max', 'intro', 'sort', 'order', 'page']
+
 /** The goods of a category after the list's filters, sort and page. */
-export function listGoods(ctx: ShopContext, c: Catalog, node: CatNode): Listed {
+export function listGoods(state: ShopState, q: ListQuery, c: Catalog, node: CatNode): Listed {
   // Only a category below the listed one narrows it.
   const below = (cat: CatNode) => {
     let n: CatNode | undefined = cat
     while (n && n.cat_id !== node.cat_id) n = c.nodes.get(n.parent_id)
     return !!n
   }
-  return listGoodsOf(ctx, c, goodsUnder(node), below)
+  return listGoodsOf(state, q, c, goodsUnder(node), below)
 }
 
 /**
  * Any set of goods after the list's filters, sort and page; `narrows` says whether a chosen
  * category may narrow this list, `defaultOrder` is the order when none is asked for.
  */
-export function listGoodsOf(ctx: ShopContext, c: Catalog, ids: number[], narrows: (cat: CatNode) => boolean, defaultOrder: 'ASC' | 'DESC' = 'ASC'): Listed {
-  const q = (k: string) => str((ctx.fields as Fields)[k]).trim()
-  const { state } = ctx
+export function listGoodsOf(state: ShopState, query: ListQuery, c: Catalog, ids: number[], narrows: (cat: CatNode) => boolean, defaultOrder: 'ASC' | 'DESC' = 'ASC'): Listed {
+  const q = (k: keyof ListQuery) => query[k]
   let goods = ids.map((id) => findGoods(state, id)).filter((g): g is GoodsRecord => !!g)
 
   const catText = q('category')
@@ -153,7 +167,7 @@ export function listGoodsOf(ctx: ShopContext, c: Catalog, ids: number[], narrows
   return { page, shown: goods.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE), total: goods.length, chosen, brandIds, min, max, category }
 }
 
-export function cards(ctx: ShopContext, list: GoodsRecord[]) {
+export function cards(ctx: Shopper, list: GoodsRecord[]) {
   return list.map((g) => goodsCard(ctx.state, ctx.base, g, ctx.acting?.user_id))
 }
 
@@ -198,7 +212,7 @@ export function filtrate(c: Catalog, cats: CatNode[], l: Listed) {
 }
 
 /** A handler whose bad input answers its refusal. */
-export const guarded = (fn: (ctx: ShopContext) => unknown) => (ctx: ShopContext) => {
+export const guarded = <C>(fn: (ctx: C) => unknown) => (ctx: C) => {
   try {
     return fn(ctx)
   } catch (e) {

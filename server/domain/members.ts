@@ -1,7 +1,8 @@
 // Members and their sessions' side state: sign-in codes, password misses, the limited certification
 // sessions, push ids, and each member's profile.
-import type { ShopContext } from '../api'
-import { stateOf, type Member, type ShopState } from '../state'
+import { randomBytes } from 'node:crypto'
+import { stateOf, type Member, type Session, type ShopState } from '../state'
+import { refuse, type Refused } from './refusal'
 
 /** The fund names of this distributor, as every fund page and checkout shows them. */
 export const FUND_LABELS = { rebate: '返利金', reduce: '折让金', rebatec: '补贴金', manzeng_activity: '活动专区' }
@@ -52,11 +53,94 @@ export const memberArea = stateOf<MemberArea>(() => ({
 }))
 const area = memberArea
 
+/** Who is shopping and where: the state, this server's base address, the session token and its members. */
+export interface Shopper {
+  state: ShopState
+  /** Absolute base of this server, ending in "/". */
+  base: string
+  token: string
+  /** The signed-in member (the primary account while it acts for a child). */
+  member?: Member
+  /** The account the session acts for. */
+  acting?: Member
+}
+
+/** Who is asking: the session and its signed-in member, and the certification cookie the call brought. */
+export interface Asker {
+  session?: Session
+  member?: Member
+  certCookie: string
+}
+
 /** The member a certification call is for: signed in, or holding the limited certification cookie. */
-export function certificationMember(ctx: ShopContext): Member | undefined {
-  if (ctx.member) return ctx.member
-  const id = area(ctx.state).certSessions.get(ctx.req.cookies?.[CERT_COOKIE] ?? '')
-  return id ? ctx.state.member(id) : undefined
+export function certificationMember(state: ShopState, who: Asker): Member | undefined {
+  if (who.member) return who.member
+  const id = area(state).certSessions.get(who.certCookie)
+  return id ? state.member(id) : undefined
+}
+
+/** A code goes to a mobile at most once a resend wait. */
+export function sendSmsCode(state: ShopState, mobile: string, now = Date.now()): Refused | undefined {
+  const codes = area(state).codes
+  const last = codes.get(mobile)
+  if (last && now - last.sentAt < RESEND_WAIT_MS) return refuse('验证码发送过于频繁，请稍后再试')
+  codes.set(mobile, { code: DEMO_SMS_CODE, sentAt: now, tries: 0 })
+  return undefined
+}
+
+/** How a sign-in ends: refused, a session, or only the certification cookie's token until certified. */
+export type SignIn = Refused | { appToken: string; member: Member } | { certToken: string; member: Member }
+
+/** A member passed the check signs in; one still to certify gets no full session. */
+export function signIn(state: ShopState, m: Member): SignIn {
+  if (m.limit_login) return refuse('该账号已注销')
+  if (m.register_status < 2) {
+    const token = randomBytes(24).toString('base64url')
+    area(state).certSessions.set(token, m.user_id)
+    return { certToken: token, member: m }
+  }
+  return { appToken: state.openSession(m.user_id).token, member: m }
+}
+
+/**
+ * The member of a user name (or mobile) and password. Misses count per member, and past the
+ * limit even the right password waits out the lock, or guessing would go on behind it.
+ */
+export function checkPassword(state: ShopState, name: string, password: string, now = Date.now()): Member | (Refused & { locked: boolean }) {
+  const wrong = { refused: '用户名或密码错误', locked: false }
+  const locked = { refused: PASSWORD_LOCKED, locked: true }
+  const m = state.members.find((x) => x.user_name === name || x.mobile === name)
+  if (!m) return wrong
+  const misses = area(state).passwordMisses
+  let miss = misses.get(m.user_id)
+  if (miss && now - miss.at > PASSWORD_LOCK_MS) miss = undefined
+  if (miss && miss.count >= MAX_PASSWORD_TRIES) return locked
+  if (m.password !== password) {
+    const count = (miss?.count ?? 0) + 1
+    misses.set(m.user_id, { count, at: now })
+    return count >= MAX_PASSWORD_TRIES ? locked : wrong
+  }
+  misses.delete(m.user_id)
+  return m
+}
+
+/**
+ * The member of a mobile and the SMS code last sent to it. A wrong code counts against the code
+ * and keeps it (void after the limit), so that the resend wait still holds.
+ */
+export function checkSmsCode(state: ShopState, mobile: string, code: string, now = Date.now()): Member | Refused {
+  const codes = area(state).codes
+  const sent = codes.get(mobile)
+  const wrong = refuse('短信验证码错误或已过期')
+  if (!sent || sent.tries >= MAX_CODE_TRIES || now - sent.sentAt > CODE_LIFETIME_MS) return wrong
+  if (sent.code !== code) {
+    sent.tries++
+    return wrong
+  }
+  const m = memberByMobile(state, mobile)
+  if (!m) return refuse('该手机号尚未注册')
+  codes.delete(mobile)
+  return m
 }
 
 /** The member whose bound mobile is `mobile`: a number belongs to one account only. */

@@ -1,7 +1,7 @@
 // Order payment: what one payment pays (an order, a multi-store group or child orders paid together),
 // the open platform-payment trades, and other areas' payments the simulated provider completes.
 import { randomBytes } from 'node:crypto'
-import type { ShopContext } from '../api'
+import type { Shopper } from './members'
 import type { PayFixture } from './fixtures'
 import { findGroup, findOrder, markPaid, ordersArea, PAY_STATUS, selectionGroup, type OrderGroup, type StoredOrder } from './orders'
 import { stateOf, type Member, type ShopState } from '../state'
@@ -21,7 +21,7 @@ interface Trade {
  * Other areas' payments through the mini-program, by the path's `order_type`: pays the record `id`
  * when it is the session member's own, answering the number paid (0: none of theirs).
  */
-export type MiniProgramPayee = (ctx: ShopContext, id: number) => number
+export type MiniProgramPayee = (ctx: Shopper, id: number) => number
 export const miniProgramPayees = new Map<string, MiniProgramPayee>()
 
 /** Lets the simulated provider complete another area's payments named by a mini-program path. */
@@ -30,7 +30,7 @@ export function payByMiniProgram(orderType: string, pay: MiniProgramPayee): void
 }
 
 /** A platform-payment trade of another area, started by the call's session; completing it runs `complete`. */
-export function openTrade(ctx: ShopContext, complete: (state: ShopState) => number): string {
+export function openTrade(ctx: Shopper, complete: (state: ShopState) => number): string {
   const trade_no = randomBytes(12).toString('hex')
   area(ctx.state).trades.set(trade_no, { orderIds: [], token: ctx.token, complete })
   return trade_no

@@ -1,6 +1,6 @@
 // Stores and themes: a store's decoration and the server-built theme pages, made of modules of
 // pictures, bars and goods grids.
-import type { ShopContext } from '../api'
+import type { Shopper } from './members'
 import { findGoods } from './catalogue'
 import { findStore } from './follows'
 import type { ModuleRecord, StoreDecoration, ThemeRecord } from './fixtures'
@@ -9,7 +9,7 @@ import type { ShopState } from '../state'
 export type { ModuleRecord } from './fixtures'
 
 /** The modules as the shop sends them: absolute pictures, goods records in place of ids. */
-export function themeModules(ctx: ShopContext, modules: ModuleRecord[]) {
+export function themeModules(ctx: Shopper, modules: ModuleRecord[]) {
   return modules.map(({ goods_ids, ...m }) => {
     const ad_list = (m.ad?.ad_list ?? []).map((a) => ({ ...a, pic_url: a.pic_url ? ctx.base + a.pic_url : '' }))
     const module_goods = (goods_ids ?? []).flatMap((id) => {

@@ -1,8 +1,7 @@
 // The photo uploads: each picture is kept in memory for the account it was uploaded for, named by
 // an opaque stored path and shown at an address of its own.
 import { randomBytes } from 'node:crypto'
-import type { ShopContext } from '../api'
-import { certificationMember } from './members'
+import { certificationMember, type Asker } from './members'
 import { stateOf, type ShopState } from '../state'
 import { MAX_UPLOAD_BYTES } from '../../src/limits'
 
@@ -49,15 +48,14 @@ export const uploadArea = stateOf(() => ({ pictures: new Map<string, StoredPictu
 const pictures = (state: ShopState) => uploadArea(state).pictures
 
 /** The session's account or the one it acts for, or the member of the certification cookie. */
-export function isOwner(ctx: ShopContext, owner: number): boolean {
-  const s = ctx.session
+export function isOwner(state: ShopState, who: Asker, owner: number): boolean {
+  const s = who.session
   if (s && (s.actingUserId === owner || s.userId === owner)) return true
-  return certificationMember(ctx)?.user_id === owner
+  return certificationMember(state, who)?.user_id === owner
 }
 
 /** Keeps an uploaded picture for `owner`; the answer names its stored path and where it shows. */
-export function storePicture(ctx: ShopContext, kind: string, owner: number) {
-  const { state, file, base } = ctx
+export function storePicture(state: ShopState, base: string, file: { data: Buffer } | undefined, kind: string, owner: number) {
   if (!file || file.data.length === 0) return { error: 1, content: '请选择要上传的图片' }
   const pic = pictureType(file.data)
   if (!pic) return NOT_A_PICTURE

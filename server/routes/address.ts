@@ -1,5 +1,5 @@
 // Delivery addresses (read-only: changes go through customer service) and the region tables.
-import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
+import { askerOf, NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import {
   addressArea,
   addressesOf,
@@ -32,7 +32,7 @@ function ownAddress(ctx: ShopContext, v: string | string[] | undefined): Address
 
 /** Region calls serve signed-in members and members still in certification. */
 function regionRefusal(ctx: ShopContext) {
-  if (ctx.member || certificationMember(ctx)) return undefined
+  if (ctx.member || certificationMember(ctx.state, askerOf(ctx))) return undefined
   return ctx.token ? SESSION_INVALID : NOT_LOGGED_IN
 }
 

@@ -1,13 +1,13 @@
 // The category tree: the category tab's column and lists (catalog.html, list.html) and the
 // overseas browser (overseas.html), each list sorted, filtered and paged for real.
-import { str, type ShopApi, type ShopContext } from '../api'
+import { listQueryOf, str, type ShopApi, type ShopContext } from '../api'
 import { goodsUnder, topOf, type CatNode } from '../domain/catalogue'
 import { cards, digits, nodeOf, filtrate, guarded, listGoods, needCatalog, pager, selectedParams } from '../domain/listings'
 
 function categoryList(ctx: ShopContext) {
   const c = needCatalog(ctx.state)
   const node = nodeOf(c, str(ctx.fields.id))
-  const l = listGoods(ctx, c, node)
+  const l = listGoods(ctx.state, listQueryOf(ctx.fields), c, node)
   return {
     error: 0,
     data: { goods_list: cards(ctx, l.shown), filtrate: filtrate(c, node.children, l), selected_params: selectedParams(c, l), pager: pager(l) },
@@ -38,7 +38,7 @@ function overseasStart(ctx: ShopContext) {
 function overseasList(ctx: ShopContext) {
   const c = needCatalog(ctx.state)
   const node = nodeOf(c, str(ctx.fields.id))
-  const l = listGoods(ctx, c, node)
+  const l = listGoods(ctx.state, listQueryOf(ctx.fields), c, node)
   const top = topOf(c, node)
   const parent = c.nodes.get(node.parent_id)
   // The third level shown beside the list: all of the top category's, a second level's own, or a third level's siblings.

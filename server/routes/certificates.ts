@@ -1,7 +1,7 @@
 // The distributor's papers: where paper qualification documents are posted and the parcels
 // members report, the distributor's own certificates, factory inspection reports, the
 // qualification state of each shop of a member, and the sign-up page's visit.
-import { int, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
+import { askerOf, int, SESSION_INVALID, str, type ShopApi, type ShopContext } from '../api'
 import { certificatesArea } from '../domain/certification'
 import { certificationMember } from '../domain/members'
 import { dayText, type Member, type ShopState } from '../state'
@@ -14,7 +14,7 @@ const MAX_KEYWORD = 50
 /** The member of a certification call: a full session, or the certification cookie before one. */
 function certifying(ctx: ShopContext): Member | { refused: Record<string, unknown> } {
   if (ctx.token && !ctx.session) return { refused: { ...SESSION_INVALID, msg: SESSION_INVALID.content } }
-  const m = certificationMember(ctx)
+  const m = certificationMember(ctx.state, askerOf(ctx))
   return m ?? { refused: { error: 9, content: '您还未登录，请先登录！', msg: '您还未登录，请先登录！' } }
 }
 

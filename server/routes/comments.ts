@@ -1,12 +1,11 @@
 // Order ratings and goods comments of received orders, with show photos uploaded by the member.
-import { absolute, int, str, type ShopApi, type ShopContext } from '../api'
-import { commentOf, commentsArea, counts, received, waitsForComment, waitsForPhotos} from '../domain/afterSales'
+import { absolute, int, refusal, str, type ShopApi, type ShopContext } from '../api'
+import { commentOf, commentsArea, counts, deleteComment, offeredTags, rateOrder, received, waitsForComment, waitsForPhotos, writeComment } from '../domain/afterSales'
 import { findLine, findOrder, linesOf, phaseOf, timeText, yuan, type StoredOrder } from '../domain/orders'
-import { isIssuedPicture, pictureAddress } from '../domain/uploads'
-import type { ShopState } from '../state'
+import { pictureAddress } from '../domain/uploads'
+import { isRefused } from '../domain/refusal'
 
 const PAGE_SIZE = 10
-const MAX_PHOTOS = 9
 const refuse = (content: string) => ({ error: 1, content })
 
 function orderEntry(ctx: ShopContext, o: StoredOrder) {
@@ -32,9 +31,6 @@ function orderEntry(ctx: ShopContext, o: StoredOrder) {
 }
 
 const pageOf = <T>(rows: T[], page: number) => rows.slice((Math.max(1, page) - 1) * PAGE_SIZE, Math.max(1, page) * PAGE_SIZE)
-
-/** The tags a comment may carry: the offered ones only. */
-const offeredTags = (state: ShopState): string[] => state.fixtures.comments?.default_tags ?? []
 
 export default function comments(api: ShopApi) {
   api.get(
@@ -114,15 +110,11 @@ export default function comments(api: ShopApi) {
   api.post(
     'member/order/add_order_rank/',
     (ctx) => {
-      const o = findOrder(ctx.state, ctx.acting!.user_id, str(ctx.fields.order_id))
-      if (!o || phaseOf(o) !== 'received') return refuse('不存在可评价订单')
-      const ranks = commentsArea(ctx.state).ranks
-      if (ranks[o.order_id]) return { error: 2, content: '该订单已评分' }
       const rank = (name: string) => int(ctx.fields[name])
       const given = { goods: rank('goods_rank'), service: rank('service_rank'), shipping: rank('shipping_rank') }
-      if (!Object.values(given).every((r) => r >= 1 && r <= 5)) return refuse('评分须为1到5星')
-      ranks[o.order_id] = given
-      return { error: 0, content: '评分成功' }
+      const refused = rateOrder(ctx.state, ctx.acting!.user_id, str(ctx.fields.order_id), given)
+      if (refused && 'already' in refused) return { error: 2, content: '该订单已评分' }
+      return refused ? refusal(refused) : { error: 0, content: '评分成功' }
     },
     { member: true },
   )
@@ -131,58 +123,28 @@ export default function comments(api: ShopApi) {
   api.get(
     'member/comment/?act=del_cmt',
     (ctx) => {
-      const a = commentsArea(ctx.state)
-      const i = a.comments.findIndex((c) => c.comment_id === int(ctx.fields.id) && c.user_id === ctx.acting!.user_id)
-      if (i < 0) return refuse('评论不存在')
-      a.comments.splice(i, 1)
-      return { error: 0, content: '' }
+      const refused = deleteComment(ctx.state, ctx.acting!.user_id, int(ctx.fields.id))
+      return refused ? refusal(refused) : { error: 0, content: '' }
     },
     { member: true },
   )
 
-  api.post('member/comment/', (ctx) => writeComment(ctx), { member: true })
-}
-
-function writeComment(ctx: ShopContext) {
-  const memberId = ctx.acting!.user_id
-  const found = findLine(ctx.state, memberId, str(ctx.fields.rec_id))
-  if (!found || found.line.is_gift || phaseOf(found.order) !== 'received') return refuse('此条记录不存在')
-  if (int(ctx.fields.id) !== found.line.goods_id) return refuse('此商品不存在')
-  const existing = commentOf(ctx.state, found.rec_id)
-  const photos = str(ctx.fields.show_photo)
-    .split('||')
-    .filter((p) => p !== '')
-  const known = new Set(existing?.photos ?? [])
-  // Photos are the ids this member was issued by the upload, or those the comment already holds.
-  if (!photos.every((p) => known.has(p) || isIssuedPicture(ctx.state, p, memberId, 'comment'))) return refuse('晒单图片无效，请重新上传')
-  if (new Set(photos).size > MAX_PHOTOS) return refuse(`晒单图片最多${MAX_PHOTOS}张`)
-
-  if (existing) {
-    if (!photos.some((p) => !known.has(p))) return refuse('请选择晒单图片')
-    existing.photos = [...new Set([...existing.photos, ...photos])]
-    return { error: 0, content: '晒单成功' }
-  }
-  const rank = int(ctx.fields.rank)
-  if (rank < 1 || rank > 5) return refuse('评分须为1到5星')
-  const content = str(ctx.fields.content).trim()
-  const length = [...content].length
-  if (length < 10) return refuse('商品评价内容不能小于10个字符！')
-  if (length > 200) return refuse('商品评价内容不能大于200个字符！')
-  const offered = new Set(offeredTags(ctx.state))
-  const tags = [...new Set(str(ctx.fields.tags).split(',').filter((t) => offered.has(t)))]
-  const a = commentsArea(ctx.state)
-  a.comments.push({
-    comment_id: a.nextId++,
-    user_id: memberId,
-    order_id: found.order.order_id,
-    rec_id: found.rec_id,
-    goods_id: found.line.goods_id,
-    rank,
-    tags,
-    content,
-    photos: [...new Set(photos)],
-    reply: '',
-    add_time: Math.floor(Date.now() / 1000),
-  })
-  return { error: 0, content: '评论成功' }
+  api.post(
+    'member/comment/',
+    (ctx) => {
+      const written = writeComment(ctx.state, ctx.acting!.user_id, {
+        recId: str(ctx.fields.rec_id),
+        goodsId: int(ctx.fields.id),
+        photos: str(ctx.fields.show_photo)
+          .split('||')
+          .filter((p) => p !== ''),
+        rank: int(ctx.fields.rank),
+        content: str(ctx.fields.content).trim(),
+        tags: str(ctx.fields.tags).split(','),
+      })
+      if (isRefused(written)) return refusal(written)
+      return { error: 0, content: written === 'photos' ? '晒单成功' : '评论成功' }
+    },
+    { member: true },
+  )
 }

@@ -1,9 +1,7 @@
-// The prize wheel: prizes, a member's chances, the draw and the two record lists. The prize of a try
-// is drawn here; a member cannot spend a chance that is not left.
-import { randomInt } from 'node:crypto'
-import { addCoupon, shopDate } from '../domain/coupons'
-import { int, str, type ShopApi, type ShopContext } from '../api'
-import { lotteryArea, lotteryFixture, stamp, wheelOf } from '../domain/promotions'
+// The prize wheel: prizes, a member's chances, the draw and the two record lists.
+import { int, refusal, str, type ShopApi, type ShopContext } from '../api'
+import { drawPrize, lotteryArea, lotteryFixture, wheelOf } from '../domain/promotions'
+import { isRefused } from '../domain/refusal'
 
 const DETAIL_PAGE = 10
 
@@ -26,33 +24,9 @@ function prizes(ctx: ShopContext) {
 }
 
 function oneTry(ctx: ShopContext) {
-  const { state } = ctx
-  const wheel = wheelOf(state, ctx.member!.user_id)
-  if (wheel.chances < 1) return { error: 1, content: '您的抽奖次数已用完' }
-  const list = lotteryFixture(state).prizes
-  const fixed = list.find((p) => p.lottery_id === lotteryArea(state).fixedPrize)
-  const prize = fixed ?? list[randomInt(list.length)]
-  wheel.chances--
-  const now = stamp()
-  wheel.chanceLog.unshift({ desc: '参与订单抽奖', record_time: now, type: 2, num: 1 })
-  wheel.wins.unshift({ log_time: now, lottery_name: prize.lottery_name.replace(':', ' ') })
-  const end = shopDate(30)
-  const typeId = 20 + prize.sort_order
-  addCoupon(state, ctx.member!.user_id, {
-    type_id: typeId,
-    type_name: prize.lottery_name.split(':')[0],
-    type_money: prize.type_money,
-    min_goods_amount: prize.min_goods_amount,
-    use_startdate: shopDate(0),
-    use_enddate: end,
-    source: 'lottery',
-  })
-  return {
-    error: 0,
-    lottery_id: prize.lottery_id,
-    bonus_info: { type_id: typeId, type_money: prize.type_money, min_goods_amount: prize.min_goods_amount, end_time: end },
-    lottery_num: wheel.chances,
-  }
+  const draw = drawPrize(ctx.state, ctx.member!.user_id)
+  if (isRefused(draw)) return refusal(draw)
+  return { error: 0, lottery_id: draw.prize.lottery_id, bonus_info: draw.coupon, lottery_num: draw.chancesLeft }
 }
 
 export default function lottery(api: ShopApi) {

@@ -1,39 +1,32 @@
 // Sign-in, the member summary, settings, account deletion and child accounts.
-import { randomBytes } from 'node:crypto'
-import { str, type ShopApi, type ShopContext } from '../api'
+import { refusal, str, type ShopApi, type ShopContext } from '../api'
+import { isRefused } from '../domain/refusal'
 import { usableCoupons } from '../domain/coupons'
 import {
   CERT_COOKIE,
-  CODE_LIFETIME_MS,
+  checkPassword,
+  checkSmsCode,
   CREDIT_PAGE,
   DEMO_SMS_CODE,
   FUND_LABELS,
-  MAX_CODE_TRIES,
-  MAX_PASSWORD_TRIES,
   memberArea,
-  memberByMobile,
   MOBILE,
-  PASSWORD_LOCK_MS,
-  PASSWORD_LOCKED,
-  RESEND_WAIT_MS,
+  sendSmsCode,
+  signIn,
 } from '../domain/members'
 import { orderCounts, ordersOf, timeText } from '../domain/orders'
 import { returnsOf } from '../domain/afterSales'
 import type { Member, ShopState } from '../state'
 
-const mustCertify = (m: Member) => m.register_status < 2
-
 function signedIn(ctx: ShopContext, m: Member) {
-  if (m.limit_login) return { error: 1, content: '该账号已注销' }
-  if (mustCertify(m)) {
+  const done = signIn(ctx.state, m)
+  if (isRefused(done)) return refusal(done)
+  if ('certToken' in done) {
     // No full session before certification: a cookie that only the certification calls accept.
-    const token = randomBytes(24).toString('base64url')
-    memberArea(ctx.state).certSessions.set(token, m.user_id)
-    ctx.reply.setCookie(CERT_COOKIE, token, { path: '/mobile/', httpOnly: true, sameSite: 'strict' })
+    ctx.reply.setCookie(CERT_COOKIE, done.certToken, { path: '/mobile/', httpOnly: true, sameSite: 'strict' })
     return { error: 0, content: '请先完成资质认证', app_token: '', is_primary: m.is_primary, jump_certification: 1, login_cap_fail: 0 }
   }
-  const session = ctx.state.openSession(m.user_id)
-  return { error: 0, content: '登录成功', app_token: session.token, is_primary: m.is_primary, jump_certification: 0, login_cap_fail: 0 }
+  return { error: 0, content: '登录成功', app_token: done.appToken, is_primary: m.is_primary, jump_certification: 0, login_cap_fail: 0 }
 }
 
 function decodedPassword(v: string): string {
@@ -87,10 +80,8 @@ export default function member(api: ShopApi) {
   api.post('member/ajax/send_mobile_code/', (ctx) => {
     const mobile = str(ctx.fields.mobile).trim()
     if (!MOBILE.test(mobile)) return { error: 1, content: '手机号码格式不正确' }
-    const codes = memberArea(ctx.state).codes
-    const last = codes.get(mobile)
-    if (last && Date.now() - last.sentAt < RESEND_WAIT_MS) return { error: 1, content: '验证码发送过于频繁，请稍后再试' }
-    codes.set(mobile, { code: DEMO_SMS_CODE, sentAt: Date.now(), tries: 0 })
+    const refused = sendSmsCode(ctx.state, mobile)
+    if (refused) return refusal(refused)
     if (process.env.ZQ_TEST_MODE === '1') console.log(`[shop] demo SMS code for ${mobile.slice(0, 3)}****${mobile.slice(-4)}: ${DEMO_SMS_CODE}`)
     return { error: 0, content: '验证码已发送' }
   })
@@ -99,38 +90,16 @@ export default function member(api: ShopApi) {
     const name = str(ctx.fields.username).trim()
     const password = decodedPassword(str(ctx.fields.password))
     if (!name || !password) return { error: 1, content: '请输入用户名和密码' }
-    const m = ctx.state.members.find((x) => x.user_name === name || x.mobile === name)
-    if (!m) return { error: 1, content: '用户名或密码错误', login_cap_fail: 0 }
-    const misses = memberArea(ctx.state).passwordMisses
-    const now = Date.now()
-    let miss = misses.get(m.user_id)
-    if (miss && now - miss.at > PASSWORD_LOCK_MS) miss = undefined
-    // Even the right password waits out the lock, or guessing would go on behind it.
-    if (miss && miss.count >= MAX_PASSWORD_TRIES) return { error: 1, content: PASSWORD_LOCKED, login_cap_fail: 1 }
-    if (m.password !== password) {
-      const count = (miss?.count ?? 0) + 1
-      misses.set(m.user_id, { count, at: now })
-      return count >= MAX_PASSWORD_TRIES ? { error: 1, content: PASSWORD_LOCKED, login_cap_fail: 1 } : { error: 1, content: '用户名或密码错误', login_cap_fail: 0 }
-    }
-    misses.delete(m.user_id)
+    const m = checkPassword(ctx.state, name, password)
+    if (isRefused(m)) return { error: 1, content: m.refused, login_cap_fail: m.locked ? 1 : 0 }
     return signedIn(ctx, m)
   })
 
   api.post('member/login/signin_mobile/', (ctx) => {
     const mobile = str(ctx.fields.mobile).trim()
     const code = str(ctx.fields.mobile_code).trim()
-    const codes = memberArea(ctx.state).codes
-    const sent = codes.get(mobile)
-    const wrong = { error: 1, content: '短信验证码错误或已过期' }
-    if (!sent || sent.tries >= MAX_CODE_TRIES || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return wrong
-    if (sent.code !== code) {
-      // Kept (void) rather than dropped, so that the resend wait still holds.
-      sent.tries++
-      return wrong
-    }
-    const m = memberByMobile(ctx.state, mobile)
-    if (!m) return { error: 1, content: '该手机号尚未注册' }
-    codes.delete(mobile)
+    const m = checkSmsCode(ctx.state, mobile, code)
+    if (isRefused(m)) return refusal(m)
     return signedIn(ctx, m)
   })
 

@@ -1,8 +1,8 @@
 // Promotions: the flash-sale and rush-purchase lists, the activities hub, latest activities,
 // group buys, the home pop-up advert and the coupon centre.
-import { addCoupon, couponOfType, couponsOf, shopDate, shopMoment } from '../domain/coupons'
-import { promotionsArea, promotionsFixture } from '../domain/promotions'
-import { int, str, type ShopApi, type ShopContext } from '../api'
+import { couponsOf, shopDate, shopMoment } from '../domain/coupons'
+import { claimCentreCoupon, promotionsArea, promotionsFixture } from '../domain/promotions'
+import { int, refusal, str, type ShopApi, type ShopContext } from '../api'
 import type { ShopState } from '../state'
 import { basePrice, findGoods, goodsOnOffer, offerOf } from '../domain/catalogue'
 import { goodsCard } from '../domain/cart'
@@ -119,16 +119,9 @@ function couponList(ctx: ShopContext) {
 }
 
 function claim(ctx: ShopContext) {
-  const { state, member } = ctx
   if (str(ctx.fields.act) !== 'get_bonus') return { error: 1, content: '参数错误' }
-  const t = promotionsFixture(state).couponTypes.find((c) => String(c.type_id) === str(ctx.fields.type_id))
-  if (!t) return { error: 1, content: '优惠券不存在' }
-  if (couponsOf(state, member!.user_id).some((c) => c.type_id === t.type_id && c.source === 'centre')) return { error: 1, content: '您已经领取过该优惠券' }
-  const stock = promotionsArea(state).stock
-  if (!(stock[t.type_id] > 0)) return { error: 1, content: '优惠券已领完' }
-  stock[t.type_id]--
-  addCoupon(state, member!.user_id, couponOfType(t, 'centre'))
-  return { error: 0, content: '领取成功' }
+  const refused = claimCentreCoupon(ctx.state, ctx.member!.user_id, str(ctx.fields.type_id))
+  return refused ? refusal(refused) : { error: 0, content: '领取成功' }
 }
 
 export default function promotions(api: ShopApi) {

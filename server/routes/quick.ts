@@ -1,6 +1,6 @@
 // Quick ordering: the goods the member's company bought before and those it has not, each list
 // sorted and filtered like a category list, the quick search within them and its suggestions.
-import { str, type ShopApi, type ShopContext } from '../api'
+import { listQueryOf, str, type ShopApi, type ShopContext } from '../api'
 import { goodsUnder, type Catalog } from '../domain/catalogue'
 import { ordersOf } from '../domain/orders'
 import { BadInput, cards, filtrate, guarded, LIST_PAGE_SIZE, listGoodsOf, needCatalog, pager, selectedParams } from '../domain/listings'
@@ -58,7 +58,7 @@ function fastBuyNew(ctx: ShopContext) {
   const keywords = str(ctx.fields.keywords)
   const ids = byKeyword(ctx, which === '3' ? lists.bought : lists.notBought, keywords)
   // Any category of the catalogue narrows these lists; the drawer offers the top ones.
-  const l = listGoodsOf(ctx, c, ids, () => true, 'DESC')
+  const l = listGoodsOf(ctx.state, listQueryOf(ctx.fields), c, ids, () => true, 'DESC')
   return {
     error: 0,
     data: {

@@ -1,9 +1,7 @@
-// The red-envelope rain: games granted to each member, the drop rate and the prize of a game. The
-// app reports how many envelopes were caught; the prize never counts more than could have fallen,
-// needs a game left and is given once per game.
-import { addCoupon, shopDate } from '../domain/coupons'
-import { int, str, type ShopApi, type ShopContext } from '../api'
-import { gamesLeft, mostCatchable, rainArea, rainFixture } from '../domain/promotions'
+// The red-envelope rain: games granted to each member, the drop rate and the prize of a game.
+import { int, refusal, str, type ShopApi, type ShopContext } from '../api'
+import { gamesLeft, rainArea, rainFixture, rainPrize } from '../domain/promotions'
+import { isRefused } from '../domain/refusal'
 
 function status(ctx: ShopContext) {
   const a = rainArea(ctx.state)
@@ -13,28 +11,10 @@ function status(ctx: ShopContext) {
 }
 
 function prize(ctx: ShopContext) {
-  const { state } = ctx
-  const userId = ctx.member!.user_id
   const text = str(ctx.fields.num).trim()
   if (!/^\d{1,6}$/.test(text)) return { error: 1, content: '参数错误' }
-  const left = gamesLeft(state, userId)
-  if (left < 1) return { error: 1, content: '您的红包雨游戏次数已用完' }
-  rainArea(state).left[userId] = left - 1
-  const caught = Math.min(Number(text), mostCatchable(rainArea(state).rate))
-  const tier = [...rainFixture(state).tiers].reverse().find((t) => caught >= t.from)
-  if (!tier) return { error: 1, content: '红包数量低于1个，未达成获奖条件' }
-  const end = shopDate(15)
-  const typeId = 30 + rainFixture(state).tiers.indexOf(tier) + 1
-  addCoupon(state, userId, {
-    type_id: typeId,
-    type_name: '红包雨优惠券',
-    type_money: tier.type_money,
-    min_goods_amount: tier.min_goods_amount,
-    use_startdate: shopDate(0),
-    use_enddate: end,
-    source: 'rain',
-  })
-  return { error: 0, bonus_info: { type_id: typeId, type_money: tier.type_money, min_goods_amount: tier.min_goods_amount, end_time: end, num: caught } }
+  const won = rainPrize(ctx.state, ctx.member!.user_id, Number(text))
+  return isRefused(won) ? refusal(won) : { error: 0, bonus_info: won }
 }
 
 export default function rain(api: ShopApi) {

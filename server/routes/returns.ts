@@ -1,31 +1,24 @@
 // Return, exchange and repair requests on lines of received orders, and their review states.
-import { int, str, type ShopApi, type ShopContext } from '../api'
-import { returnsArea, type ReturnStatus} from '../domain/afterSales'
+import { int, refusal, str, type ShopApi, type ShopContext } from '../api'
+import { correctReturn, findReturn, finishReturn, requestReturn, returnsArea, returnsOf, type ExpressFields, type ReturnStatus } from '../domain/afterSales'
 import { findLine, linesOf, ordersOf, phaseOf, timeText, yuan } from '../domain/orders'
 
 const STATUS_NAMES = ['待审核', '审核中', '审核通过', '审核未通过', '售后处理中', '已处理', '已完成']
 const TYPE_NAMES = ['', '退货', '换货', '维修']
-const EDITABLE = new Set<number>([0, 3])
 const PAGE_SIZE = 10
 const refuse = (content: string, error = 1) => ({ error, content })
 
-const mine = (ctx: ShopContext) => returnsArea(ctx.state).returns.filter((r) => r.user_id === ctx.acting!.user_id)
-const findReturn = (ctx: ShopContext) => mine(ctx).find((r) => r.return_id === int(ctx.fields.return_id))
+const mine = (ctx: ShopContext) => returnsOf(ctx.state, ctx.acting!.user_id)
 const pageOf = <T>(rows: T[], page: number) => rows.slice((Math.max(1, page) - 1) * PAGE_SIZE, Math.max(1, page) * PAGE_SIZE)
 const picture = (ctx: ShopContext, thumb: string) => (/^https?:\/\//.test(thumb) ? { img_domain: '', goods_thumb: thumb } : { img_domain: ctx.base, goods_thumb: thumb })
 
-/** Express data and quantity as both the request and the correction send them; a text when refused. */
-function expressOf(ctx: ShopContext, quantity: number): { kuaidi_name: string; kuaidi_no: string; return_number: number; return_desc: string } | string {
-  const kuaidi_name = str(ctx.fields.kuaidi_name).trim()
-  const kuaidi_no = str(ctx.fields.kuaidi_no).trim()
-  if (!kuaidi_name || [...kuaidi_name].length > 30) return '请填写正确的快递名称'
-  if (!/^[A-Za-z0-9-]{4,30}$/.test(kuaidi_no)) return '请填写正确的快递单号'
-  const n = str(ctx.fields.return_number).trim()
-  if (!/^\d+$/.test(n) || Number(n) < 1 || Number(n) > quantity) return `申请数量须为1到${quantity}`
-  const return_desc = str(ctx.fields.return_desc)
-  if ([...return_desc].length > 200) return '问题描述不能大于200个字符'
-  return { kuaidi_name, kuaidi_no, return_number: Number(n), return_desc }
-}
+/** Express data and quantity as both the request and the correction send them. */
+const expressFields = (ctx: ShopContext): ExpressFields => ({
+  kuaidi_name: str(ctx.fields.kuaidi_name).trim(),
+  kuaidi_no: str(ctx.fields.kuaidi_no).trim(),
+  return_number: str(ctx.fields.return_number).trim(),
+  return_desc: str(ctx.fields.return_desc),
+})
 
 export default function returns(api: ShopApi) {
   api.get(
@@ -95,19 +88,13 @@ export default function returns(api: ShopApi) {
   api.post(
     'member/return/act/',
     (ctx) => {
-      const memberId = ctx.acting!.user_id
-      const found = findLine(ctx.state, memberId, str(ctx.fields.rec_id))
-      if (!found || found.line.is_gift || phaseOf(found.order) !== 'received' || int(ctx.fields.order_id) !== found.order.order_id) return refuse('此申请不存在')
-      const type = int(ctx.fields.return_type)
-      if (type < 1 || type > 3) return refuse('请选择售后类型')
-      if (mine(ctx).some((r) => r.rec_id === found.rec_id && r.status < 6 && r.status !== 3)) return refuse('该商品已有进行中的售后申请', 2)
-      const express = expressOf(ctx, found.line.number)
-      if (typeof express === 'string') return refuse(express, 10)
-      const desc = [...express.return_desc].length
-      if (desc < 10) return refuse('问题描述不能少于10个字符', 10)
-      const a = returnsArea(ctx.state)
-      a.returns.push({ return_id: a.nextId++, user_id: memberId, rec_id: found.rec_id, return_type: type as 1 | 2 | 3, status: 0, answer: '', ...express, add_time: Math.floor(Date.now() / 1000) })
-      return { error: 0, content: '申请成功' }
+      const refused = requestReturn(ctx.state, ctx.acting!.user_id, {
+        ...expressFields(ctx),
+        recId: str(ctx.fields.rec_id),
+        orderId: int(ctx.fields.order_id),
+        returnType: int(ctx.fields.return_type),
+      })
+      return refused ? refusal(refused) : { error: 0, content: '申请成功' }
     },
     { member: true },
   )
@@ -115,7 +102,7 @@ export default function returns(api: ShopApi) {
   api.get(
     'member/return/my_return/',
     (ctx) => {
-      const r = findReturn(ctx)
+      const r = findReturn(ctx.state, ctx.acting!.user_id, int(ctx.fields.return_id))
       const found = r && findLine(ctx.state, ctx.acting!.user_id, r.rec_id)
       if (!r || !found) return refuse('此申请不存在')
       return {
@@ -148,15 +135,8 @@ export default function returns(api: ShopApi) {
   api.post(
     'member/return/?act=edit_return',
     (ctx) => {
-      const r = findReturn(ctx)
-      const found = r && findLine(ctx.state, ctx.acting!.user_id, r.rec_id)
-      if (!r || !found) return refuse('此申请不存在')
-      if (!EDITABLE.has(r.status)) return refuse('当前状态不能修改', 2)
-      const express = expressOf(ctx, found.line.number)
-      if (typeof express === 'string') return refuse(express, 3)
-      // An empty note leaves the description as it was.
-      Object.assign(r, { ...express, return_desc: express.return_desc.trim() ? express.return_desc : r.return_desc })
-      return { error: 0, content: '保存成功' }
+      const refused = correctReturn(ctx.state, ctx.acting!.user_id, int(ctx.fields.return_id), expressFields(ctx))
+      return refused ? refusal(refused) : { error: 0, content: '保存成功' }
     },
     { member: true },
   )
@@ -164,11 +144,8 @@ export default function returns(api: ShopApi) {
   api.post(
     'member/return/my_return_finished/',
     (ctx) => {
-      const r = findReturn(ctx)
-      if (!r) return refuse('此申请不存在')
-      if (r.status !== 5) return refuse('当前状态不能确认', 2)
-      r.status = 6
-      return { error: 0, content: '操作成功' }
+      const refused = finishReturn(ctx.state, ctx.acting!.user_id, int(ctx.fields.return_id))
+      return refused ? refusal(refused) : { error: 0, content: '操作成功' }
     },
     { member: true },
   )

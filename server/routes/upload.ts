@@ -1,6 +1,6 @@
 // The photo uploads: the picture is kept in memory and answered with its server path and an
 // address to show it.
-import { NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi } from '../api'
+import { askerOf, NOT_LOGGED_IN, SESSION_INVALID, str, type ShopApi } from '../api'
 import { certificationMember } from '../domain/members'
 import { isOwner, storePicture, UPLOAD_ENDPOINTS, uploadArea } from '../domain/uploads'
 
@@ -9,11 +9,11 @@ export default function upload(api: ShopApi) {
     if (kind === 'certification') {
       // Licence photos come also from members who hold only the certification cookie.
       api.post(`${path}?wechatMiniProgram=1`, (ctx) => {
-        const owner = ctx.session ? ctx.session.actingUserId : certificationMember(ctx)?.user_id
+        const owner = ctx.session ? ctx.session.actingUserId : certificationMember(ctx.state, askerOf(ctx))?.user_id
         if (owner === undefined) return ctx.token ? SESSION_INVALID : NOT_LOGGED_IN
-        return storePicture(ctx, kind, owner)
+        return storePicture(ctx.state, ctx.base, ctx.file, kind, owner)
       })
-    } else api.post(`${path}?wechatMiniProgram=1`, (ctx) => storePicture(ctx, kind, ctx.acting?.user_id ?? 0), { member: true })
+    } else api.post(`${path}?wechatMiniProgram=1`, (ctx) => storePicture(ctx.state, ctx.base, ctx.file, kind, ctx.acting?.user_id ?? 0), { member: true })
   }
 
   // Shown by address; the random id is the only way to reach a picture, and a licence photo shows
@@ -21,7 +21,7 @@ export default function upload(api: ShopApi) {
   api.get('upload/show.html', (ctx) => {
     const { reply } = ctx
     const pic = uploadArea(ctx.state).pictures.get(str(ctx.query.id))
-    if (!pic || (pic.kind === 'certification' && !isOwner(ctx, pic.owner))) return reply.code(404).send({ error: 1, content: '图片不存在' })
+    if (!pic || (pic.kind === 'certification' && !isOwner(ctx.state, askerOf(ctx), pic.owner))) return reply.code(404).send({ error: 1, content: '图片不存在' })
     return reply.type(pic.type).header('cache-control', 'private, max-age=3600').send(pic.data)
   })
 }
