@@ -11,3 +11,6 @@ export function yuan(cents: number): string {
 }
 
 export const formatted = (cents: number) => `¥${yuan(cents)}`
+
+/** The five funds a member holds, by their keys in the demo data and the shop's answers. */
+export type FundKey = 'account' | 'activity_money' | 'rebate' | 'reduce' | 'rebatec'

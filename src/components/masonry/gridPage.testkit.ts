@@ -1,5 +1,6 @@
 // A tiny page that holds one goods grid, for the grid's tests.
 import { defineComponent, h } from 'vue'
+import { FakeShop } from '@/testing/fakeShop'
 import { mountApp, type TestAppOptions } from '@/testing/harness'
 import type { GoodsItem } from '@/types/goods'
 import Masonry from './masonry.vue'
@@ -52,3 +53,18 @@ export const goods = (id: number, extra: Partial<GoodsItem> = {}): Partial<Goods
   is_coming_soon: 0,
   ...extra,
 })
+
+/** Goods numbered from `from`, `n` of them. */
+export const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => goods(from + i))
+/** The goods records the grid posted to the cart, in order. */
+export const added = (shop: FakeShop) => shop.callsTo('order/cart/add/').map((c) => JSON.parse(String(c.body.goods)))
+export const badgeRefreshes = (shop: FakeShop) => shop.callsTo('index.html?act=get_cart_info').length
+
+/** A shop that answers cart adds with `answer` and the cart badge with 4. */
+export function shopWith(answer: unknown = { error: 0, message: '' }) {
+  return new FakeShop().on('order/cart/add/', answer).on('index.html', { error: 0, number: 4 })
+}
+
+export async function openSheet(g: Awaited<ReturnType<typeof mountGrid>>, id: number | string) {
+  await g.t.tap(g.card(id).querySelector<HTMLElement>('.goods-card__cart')!)
+}
