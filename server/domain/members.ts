@@ -125,21 +125,23 @@ export function checkPassword(state: ShopState, name: string, password: string, 
 }
 
 /**
- * The member of a mobile and the SMS code last sent to it. A wrong code counts against the code
- * and keeps it (void after the limit), so that the resend wait still holds.
+ * Whether `code` is the live code last sent to `mobile`. A wrong code counts against the code and
+ * keeps it (void after the limit), so that the resend wait still holds; a right one is not used up here.
  */
+function codeMatches(state: ShopState, mobile: string, code: string, now: number): boolean {
+  const sent = area(state).codes.get(mobile)
+  if (!sent || sent.tries >= MAX_CODE_TRIES || now - sent.sentAt > CODE_LIFETIME_MS) return false
+  if (sent.code === code) return true
+  sent.tries++
+  return false
+}
+
+/** The member of a mobile and the SMS code last sent to it, which a sign-in uses up. */
 export function checkSmsCode(state: ShopState, mobile: string, code: string, now = Date.now()): Member | Refused {
-  const codes = area(state).codes
-  const sent = codes.get(mobile)
-  const wrong = refuse('短信验证码错误或已过期')
-  if (!sent || sent.tries >= MAX_CODE_TRIES || now - sent.sentAt > CODE_LIFETIME_MS) return wrong
-  if (sent.code !== code) {
-    sent.tries++
-    return wrong
-  }
+  if (!codeMatches(state, mobile, code, now)) return refuse('短信验证码错误或已过期')
   const m = memberByMobile(state, mobile)
   if (!m) return refuse('该手机号尚未注册')
-  codes.delete(mobile)
+  area(state).codes.delete(mobile)
   return m
 }
 
@@ -148,12 +150,10 @@ export function memberByMobile(state: ShopState, mobile: string): Member | undef
   return mobile ? state.members.find((x) => x.mobile === mobile) : undefined
 }
 
-/** Whether `code` is the live code last sent to `mobile`; a code that matches is used up. */
-export function takeSmsCode(state: ShopState, mobile: string, code: string): boolean {
-  const codes = area(state).codes
-  const sent = codes.get(mobile)
-  if (!sent || !code || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false
-  codes.delete(mobile)
+/** Whether `code` is the live code last sent to `mobile`, with the same limit on wrong codes; a match is used up. */
+export function takeSmsCode(state: ShopState, mobile: string, code: string, now = Date.now()): boolean {
+  if (!codeMatches(state, mobile, code, now)) return false
+  area(state).codes.delete(mobile)
   return true
 }
 

@@ -138,4 +138,12 @@ describe('security stand-in', () => {
       expect.objectContaining({ user_name: 'chain01', mobile_phone: '13800000003', mobile_is_validated: 0 }),
     )
   })
+
+  it('voids a verification code after five wrong ones, as the sign-in road does', async () => {
+    const token = await signIn('demo', 'demo123')
+    expect(await sendCode('13800000001')).toMatchObject({ error: 0 })
+    for (let i = 0; i < 5; i++) expect(await verify(token, 'bind_mobile', '13800000001', '000000')).toMatchObject({ error: 2 })
+    // The right code no longer opens it: guessing is not a way in.
+    expect(await verify(token, 'bind_mobile')).toMatchObject({ error: 2, content: '短信验证码错误或已过期' })
+  })
 })
